@@ -4,7 +4,7 @@
  * uses keys in the forecast's zone; arithmetic on keys is pure calendar
  * arithmetic and never depends on the phone's own zone.
  */
-import { partsOf } from './zoneFormat.ts';
+import { partsOf, resolveZone } from './zoneFormat.ts';
 
 /** A calendar date, month and day counted from 1. */
 export interface CalendarDate {
@@ -24,12 +24,28 @@ function keyOfUtc(date: Date): string {
   return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1, 2)}-${pad(date.getUTCDate(), 2)}`;
 }
 
+/**
+ * Recent day keys per zone. The same hour time stamps are keyed over and
+ * over (once per day of a forecast when its hours are grouped), and a map
+ * lookup costs a small fraction of a formatToParts call.
+ */
+const recent = new Map<string, Map<number, string>>();
+const RECENT_LIMIT = 4096;
+
 /** The day key of epoch ms `t` in `zone` ("UTC" when none is given); empty for an invalid time. */
 export function dayKey(t: number, zone: string | null | undefined): string {
   if (!Number.isFinite(t)) return '';
-  const { year, month, day } = partsOf('date', t, zone);
-  if (year === undefined || month === undefined || day === undefined) return '';
-  return `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
+  const timeZone = resolveZone(zone);
+  let keys = recent.get(timeZone);
+  if (!keys) recent.set(timeZone, (keys = new Map()));
+  let key = keys.get(t);
+  if (key === undefined) {
+    const { year, month, day } = partsOf('date', t, timeZone);
+    key = year === undefined || month === undefined || day === undefined ? '' : `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
+    if (keys.size >= RECENT_LIMIT) keys.clear();
+    keys.set(t, key);
+  }
+  return key;
 }
 
 /** The date of a day key, or null when the text is not a real date ("2026-02-30"). */
