@@ -8,7 +8,10 @@ export interface MoonState {
   phase: number;
   /** Lit fraction of the disc, 0..1. */
   illumination: number;
-  /** `up` between a known rise and set; `down` before a known rise; else `unknown`. */
+  /**
+   * `up` between a known rise and set; `down` below the horizon before a known
+   * rise; else `unknown` (no arc can be given).
+   */
   state: 'up' | 'down' | 'unknown';
   /** Epoch ms of the rise that began the current pass, when `up`. */
   rise: number | null;
@@ -43,7 +46,10 @@ export function moonState(now: number, latitude: number, longitude: number): Moo
       nextRise: null,
     };
   }
-  if (nextRise !== undefined) {
+  // With no rise known before now, a set that comes before the next rise means
+  // the moon is above the horizon (up for days near the poles): it is not down.
+  const upWithoutRise = nextSet !== undefined && (nextRise === undefined || nextSet < nextRise);
+  if (nextRise !== undefined && !upWithoutRise) {
     return { phase, illumination, state: 'down', rise: null, set: null, progress: null, nextRise };
   }
   return { phase, illumination, state: 'unknown', rise: null, set: null, progress: null, nextRise: null };
