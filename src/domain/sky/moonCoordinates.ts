@@ -17,7 +17,7 @@ export interface MoonCoordinates {
 }
 
 /** Polynomial in T with coefficients in increasing order, reduced to degrees in [0, 360). */
-function degrees(...c: number[]): (T: number) => number {
+function degreePolynomial(...c: number[]): (T: number) => number {
   return (T) => {
     let v = 0;
     for (let i = c.length - 1; i >= 0; i--) v = v * T + (c[i] as number);
@@ -25,11 +25,11 @@ function degrees(...c: number[]): (T: number) => number {
   };
 }
 
-const meanLongitude = degrees(218.3164477, 481267.88123421, -0.0015786, 1 / 538841, -1 / 65194000);
-const elongation = degrees(297.8501921, 445267.1114034, -0.0018819, 1 / 545868, -1 / 113065000);
-const sunAnomaly = degrees(357.5291092, 35999.0502909, -0.0001536, 1 / 24490000);
-const moonAnomaly = degrees(134.9633964, 477198.8675055, 0.0087414, 1 / 69699, -1 / 14712000);
-const latitudeArgument = degrees(93.272095, 483202.0175233, -0.0036539, -1 / 3526000, 1 / 863310000);
+const meanLongitude = degreePolynomial(218.3164477, 481267.88123421, -0.0015786, 1 / 538841, -1 / 65194000);
+const elongation = degreePolynomial(297.8501921, 445267.1114034, -0.0018819, 1 / 545868, -1 / 113065000);
+const sunAnomaly = degreePolynomial(357.5291092, 35999.0502909, -0.0001536, 1 / 24490000);
+const moonAnomaly = degreePolynomial(134.9633964, 477198.8675055, 0.0087414, 1 / 69699, -1 / 14712000);
+const latitudeArgument = degreePolynomial(93.272095, 483202.0175233, -0.0036539, -1 / 3526000, 1 / 863310000);
 
 /** The moon's coordinates at T Julian centuries of dynamical time since J2000.0. */
 export function moonCoordinates(T: number): MoonCoordinates {
