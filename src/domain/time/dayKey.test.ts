@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayKey, dayRange, isDayKey, parseDayKey, shiftDay } from './dayKey.ts';
+import { dayKey, dayRange, daysBetween, isDayKey, parseDayKey, shiftDay } from './dayKey.ts';
 
 const utc = (iso: string) => Date.parse(iso);
 
@@ -103,5 +103,12 @@ describe('shiftDay and dayRange', () => {
     expect(dayRange('2026-05-10', '2026-05-10')).toEqual(['2026-05-10']);
     expect(dayRange('2026-05-11', '2026-05-10')).toEqual([]);
     expect(dayRange('2026-05-10', 'mañana')).toEqual([]);
+  });
+
+  it('counts calendar days between keys', () => {
+    expect(daysBetween('2026-03-28', '2026-03-30')).toBe(2);
+    expect(daysBetween('2027-01-01', '2026-12-31')).toBe(-1);
+    expect(daysBetween('2028-01-01', '2029-01-01')).toBe(366);
+    expect(daysBetween('2026-01-01', '2026-02-30')).toBeNaN();
   });
 });

@@ -94,3 +94,8 @@ export function dayRange(first: string, last: string): string[] {
   for (let t = start; t <= end; t += DAY_MS) keys.push(keyOfUtc(new Date(t)));
   return keys;
 }
+
+/** Whole calendar days from `from` to `to` (negative when `to` is earlier); NaN when a key is invalid. */
+export function daysBetween(from: string, to: string): number {
+  return Math.round((dayKeyNoonUtc(to) - dayKeyNoonUtc(from)) / DAY_MS);
+}
