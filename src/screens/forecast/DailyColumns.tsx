@@ -120,7 +120,8 @@ export function DailyColumns({ forecast, now, onOpenDetail }: DailyColumnsProps)
               { swatch: 'var(--text-muted)', text: 'Abajo: noche' },
             ]}
           />
-          <table className="visually-hidden">
+          <div className="visually-hidden">
+<table>
             <caption>Datos de cada día</caption>
             <thead>
               <tr>
@@ -148,6 +149,7 @@ export function DailyColumns({ forecast, now, onOpenDetail }: DailyColumnsProps)
               ))}
             </tbody>
           </table>
+</div>
         </>
       )}
     </section>

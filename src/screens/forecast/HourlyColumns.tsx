@@ -117,7 +117,8 @@ export function HourlyColumns({ forecast, now, embedded = false, onOpenDetail }:
             { swatch: 'var(--c-wind)', text: `Viento y ↑rachas (${fmt.labels.wind})` },
           ]}
         />
-        <table className="visually-hidden">
+        <div className="visually-hidden">
+<table>
           <caption>Datos de cada hora, próximas 48 horas</caption>
           <thead>
             <tr>
@@ -149,6 +150,7 @@ export function HourlyColumns({ forecast, now, embedded = false, onOpenDetail }:
             })}
           </tbody>
         </table>
+</div>
       </>
     );
   return embedded ? (
