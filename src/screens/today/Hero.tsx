@@ -38,10 +38,13 @@ export function Hero({ placeName, forecast, now, onOpenPicker, onOpenDetail, war
   const [weekday, rest] = todayKey ? dateLines(todayKey) : ['', ''];
   return (
     <section className="hero" aria-label="Condiciones actuales">
-      <button type="button" className="hero__place" aria-label={`${placeName}. Cambiar o añadir ciudad`} onClick={onOpenPicker}>
-        <MenuIcon />
-        <h1 className="hero__name">{placeName}</h1>
-      </button>
+      {/* The heading holds the button (a heading inside a button would be lost to screen readers). */}
+      <h1 className="hero__name">
+        <button type="button" className="hero__place" aria-label={`${placeName}. Cambiar o añadir ciudad`} onClick={onOpenPicker}>
+          <MenuIcon />
+          <span className="hero__name-text">{placeName}</span>
+        </button>
+      </h1>
       {todayKey && (
         <p className="hero__date">
           <span>{weekday}</span>

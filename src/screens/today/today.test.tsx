@@ -80,6 +80,31 @@ describe('Hero', () => {
     expect(slider.getAttribute('aria-valuemax')).toBe('24');
   });
 
+  it('shows the bubble while a mouse scrubs, then clears it and announces the hour', async () => {
+    await act(async () => root.render(<Hero placeName="Madrid" forecast={forecast} now={NOW} onOpenPicker={() => {}} />));
+    const slider = host.querySelector<HTMLElement>('[role=slider]')!;
+    const live = host.querySelector('[aria-live=polite]')!;
+    const pointer = (type: string) =>
+      slider.dispatchEvent(new PointerEvent(type, { pointerId: 1, pointerType: 'mouse', clientX: 0, bubbles: true, cancelable: true }));
+    await act(async () => void pointer('pointerdown'));
+    expect(host.querySelector('[data-testid=curve-bubble]')?.textContent).toBe('21°Ahora');
+    await act(async () => void pointer('pointerup'));
+    expect(host.querySelector('[data-testid=curve-bubble]')).toBeNull();
+    await act(async () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+    expect(live.textContent).toBe('Ahora: 21°');
+    // The same hour said again is emptied first, so it is read again.
+    const seen: string[] = [];
+    const observer = new MutationObserver(() => seen.push(live.textContent ?? ''));
+    observer.observe(live, { childList: true, characterData: true, subtree: true });
+    await act(async () => {
+      pointer('pointerdown');
+      pointer('pointerup');
+    });
+    await act(async () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+    observer.disconnect();
+    expect(seen).toEqual(['', 'Ahora: 21°']);
+  });
+
   it('without current shows only the place, the date, the curve and the facts', async () => {
     await act(async () => root.render(<Hero placeName="Soria" forecast={{ ...forecast, current: null }} now={NOW} onOpenPicker={() => {}} warningPill={<span>pill</span>} />));
     expect(host.querySelector('.hero__temp')).toBeNull();
