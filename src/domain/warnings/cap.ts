@@ -75,13 +75,13 @@ function parameter(parameters: readonly string[], name: string): string {
 /**
  * Phenomenon code and name from AEMET's "code;name[;threshold]". A threshold
  * stays in the name behind a readable separator ("Rachas máximas · 80 km/h");
- * an empty one is dropped.
+ * an empty one is dropped. The name is unescaped before its parts are
+ * split, so that the ";" of an entity stays in the text.
  */
 function splitPhenomenon(value: string): { code: string; name: string } {
   const cut = value.indexOf(';');
   if (cut === -1) return { code: value, name: '' };
-  const name = value
-    .slice(cut + 1)
+  const name = unescape(value.slice(cut + 1))
     .split(';')
     .map((part) => part.trim())
     .filter((part) => part !== '')
@@ -107,7 +107,7 @@ export function parseCapWarnings(xml: string): Warning[] {
     if (onset === null || expiresExact === null) continue;
     const expires = Math.ceil(expiresExact / 60000) * 60000;
     const { code, name } = splitPhenomenon(parameter(parameters, 'AEMET-Meteoalerta parametro'));
-    const phenomenonName = unescape(name !== '' ? name : first(info, 'event'));
+    const phenomenonName = name !== '' ? name : unescape(first(info, 'event'));
     const probability = parameter(parameters, 'AEMET-Meteoalerta probabilidad');
     const description = unescape(first(info, 'description'));
     const instruction = unescape(first(info, 'instruction'));
