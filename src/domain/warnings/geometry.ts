@@ -41,7 +41,9 @@ export function distanceToRingKm(longitude: number, latitude: number, ring: Ring
     const dy = by - ay;
     const length2 = dx * dx + dy * dy;
     const t = length2 === 0 ? 1 : Math.min(1, Math.max(0, -(ax * dx + ay * dy) / length2));
-    const d = Math.hypot(ax + t * dx, ay + t * dy);
+    const ex = ax + t * dx;
+    const ey = ay + t * dy;
+    const d = Math.sqrt(ex * ex + ey * ey);
     if (d < best) best = d;
   }
   return best;
