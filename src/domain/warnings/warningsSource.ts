@@ -67,6 +67,8 @@ export interface WarningsSource {
 /** Every 30 minutes while visible, the warnings are asked again. */
 export const WARNINGS_REVALIDATE_MS = 30 * 60 * 1000;
 const OFFLINE = 'Sin conexión';
+/** One idle state, so that a screen reading it twice sees the same snapshot. */
+const IDLE: WarningsState = { status: 'idle' };
 
 const defaults: WarningsSourceDeps = {
   resolveArea: (place, key) => resolveWarningArea(place, key),
@@ -95,7 +97,7 @@ export function createWarningsSource(deps: Partial<WarningsSourceDeps> = {}): Wa
   const listeners = new Set<() => void>();
 
   const getState = (): WarningsState =>
-    result && result.identity === identity ? result.state : { status: 'idle' };
+    result && result.identity === identity ? result.state : IDLE;
 
   async function load_(force: boolean): Promise<WarningsState> {
     const { place, key, online } = inputs;
@@ -108,7 +110,7 @@ export function createWarningsSource(deps: Partial<WarningsSourceDeps> = {}): Wa
       for (const listener of listeners) listener();
     };
     if (!place) {
-      show({ status: 'idle' });
+      show(IDLE);
       return getState();
     }
     if (candidateAreas(place).length === 0) return (show({ status: 'outside' }), getState());
