@@ -14,6 +14,8 @@ const HOUR_S = 3600;
 const DAY_S = 86400;
 /** 07:00 UTC, where a rain day begins. */
 const DAY_START_S = 7 * HOUR_S;
+/** Times beyond this (in s) have no calendar date; a broken answer may still hold them. */
+const MAX_TIME_S = 8.6e12;
 
 /** The address of the past-rain request for a point. */
 export function rainEstimatesUrl(latitude: number, longitude: number): string {
@@ -41,7 +43,7 @@ export function sumRainEstimates(answer: unknown, now: number): RainEstimate[] {
   const nowS = Math.floor(now / 1000);
   const days = new Map<number, { sum: number; hours: number; gap: boolean }>();
   times.forEach((time, i) => {
-    if (typeof time !== 'number' || !Number.isFinite(time) || time > nowS) return;
+    if (typeof time !== 'number' || !(Math.abs(time) < MAX_TIME_S) || time > nowS) return;
     const start = Math.floor((time - HOUR_S - DAY_START_S) / DAY_S) * DAY_S + DAY_START_S;
     const day = days.get(start) ?? { sum: 0, hours: 0, gap: false };
     const value = values[i];
