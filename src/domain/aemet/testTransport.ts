@@ -4,8 +4,8 @@
  */
 import { setHttpTransport, type HttpAnswer } from '../../platform/http.ts';
 
-/** How a route answers: a status and body, no answer at all, or a refused connection. */
-export type StubReply = { status: number; body: string | Uint8Array } | 'hang' | 'refused';
+/** How a route answers: a status and body (after `delayMs`, default at once), no answer at all, or a refused connection. */
+export type StubReply = { status: number; body: string | Uint8Array; delayMs?: number } | 'hang' | 'refused';
 
 export type StubRoute = (url: URL) => StubReply;
 
@@ -24,11 +24,19 @@ export function stubTransport(route: StubRoute): string[] {
       );
     }
     const bytes = typeof reply.body === 'string' ? new TextEncoder().encode(reply.body) : reply.body;
-    return Promise.resolve({
+    const answer: HttpAnswer = {
       status: reply.status,
       ok: reply.status >= 200 && reply.status < 300,
       text: () => Promise.resolve(new TextDecoder().decode(bytes)),
       bytes: () => Promise.resolve(bytes),
+    };
+    if (!reply.delayMs) return Promise.resolve(answer);
+    return new Promise<HttpAnswer>((resolve, reject) => {
+      const timer = setTimeout(() => resolve(answer), reply.delayMs);
+      signal?.addEventListener('abort', () => {
+        clearTimeout(timer);
+        reject(new DOMException('aborted', 'AbortError'));
+      });
     });
   });
   return requests;
