@@ -4,7 +4,7 @@
  * the last 7 days, the month and the year, the recent hours, and the month
  * whose cumulative line runs on into the forecast.
  */
-import { dayKeyRange, shiftDayKey, zonedDayKey } from './dayKeys.ts';
+import { dayKey, dayRange, shiftDay } from '../time/dayKey.ts';
 import type { Observation, RainEstimate, StationDay } from './types.ts';
 
 /** What a day of the rain accounting is made of. */
@@ -129,7 +129,7 @@ export function summarizeRainWindow(
   const estimatedDates: string[] = [];
   const accumulated: string[] = [];
   const missing: string[] = [];
-  const range = from <= to ? dayKeyRange(from, to) : [];
+  const range = dayRange(from, to);
   for (const date of range) {
     const day = classifyRainDay(date, days, estimates);
     if (day.kind === 'observed') {
@@ -155,9 +155,9 @@ export function summarizeRainWindow(
 
 /** The last 7 days, this month and this year, each up to yesterday. */
 export function rainWindows(today: string, days: StationDaysByDate, estimates: EstimatesByDate): RainWindow[] {
-  const yesterday = shiftDayKey(today, -1);
+  const yesterday = shiftDay(today, -1);
   return [
-    summarizeRainWindow('Últimos 7 días', shiftDayKey(today, -7), yesterday, days, estimates),
+    summarizeRainWindow('Últimos 7 días', shiftDay(today, -7), yesterday, days, estimates),
     summarizeRainWindow('Este mes', `${today.slice(0, 7)}-01`, yesterday, days, estimates),
     summarizeRainWindow('Este año', `${today.slice(0, 4)}-01-01`, yesterday, days, estimates),
   ];
@@ -170,7 +170,7 @@ export function pastRainDays(
   days: StationDaysByDate,
   estimates: EstimatesByDate,
 ): PastRainDay[] {
-  return (from <= to ? dayKeyRange(from, to) : []).map((date) => {
+  return (dayRange(from, to)).map((date) => {
     const day = classifyRainDay(date, days, estimates);
     return {
       date,
@@ -228,7 +228,7 @@ export function forecastRainDays(
   let gap = false;
   hourly.time.forEach((time, i) => {
     const start = time - 3600000;
-    if (!(start >= t0) || zonedDayKey(start, zone) !== today) return;
+    if (!(start >= t0) || dayKey(start, zone) !== today) return;
     const value = hourly.precipitation[i];
     counted += 1;
     if (typeof value === 'number' && Number.isFinite(value)) sum += value;
@@ -244,7 +244,7 @@ function monthEnd(day: string): string {
   const month = Number(day.slice(5, 7));
   const next =
     month === 12 ? `${String(year + 1).padStart(4, '0')}-01-01` : `${day.slice(0, 4)}-${String(month + 1).padStart(2, '0')}-01`;
-  return shiftDayKey(next, -1);
+  return shiftDay(next, -1);
 }
 
 /**
@@ -261,9 +261,9 @@ export function monthRain(
 ): MonthRain {
   const from = `${today.slice(0, 7)}-01`;
   const lastOfMonth = monthEnd(today);
-  const horizonEnd = shiftDayKey(today, horizon - 1);
+  const horizonEnd = shiftDay(today, horizon - 1);
   const reach = horizonEnd < lastOfMonth ? horizonEnd : lastOfMonth;
-  const yesterday = shiftDayKey(today, -1);
+  const yesterday = shiftDay(today, -1);
   const forecastByDate = new Map(forecast.map((row) => [row.date, row.mm]));
   let to = yesterday;
   for (const row of forecast) if (row.date >= today && row.date <= reach && row.date > to) to = row.date;
@@ -312,7 +312,7 @@ export function monthRain(
     else add(row.date, 'missing', null);
   }
   if (to >= today) {
-    for (const date of dayKeyRange(today, to)) {
+    for (const date of dayRange(today, to)) {
       const mm = forecastByDate.get(date);
       if (typeof mm === 'number') add(date, 'forecast', mm);
       else add(date, 'missing', null);

@@ -1,7 +1,7 @@
 /** A station's daily climatological values, asked for by half-years. */
 import { isAemetError } from '../aemet/aemetError.ts';
 import { aemetFetchJson } from '../aemet/client.ts';
-import { dayKeyStartUtc } from './dayKeys.ts';
+import { isDayKey } from '../time/dayKey.ts';
 import { asRecord, parseAemetNumber, parseRainValue } from './parse.ts';
 import type { StationDay } from './types.ts';
 
@@ -11,14 +11,12 @@ export interface DayRange {
   readonly to: string;
 }
 
-const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
-
 /**
  * The ranges AEMET is asked for: from `first`, each up to the end of its
  * half-year (30 June or 31 December), clipped to `last`.
  */
 export function halfYearWindows(first: string, last: string): DayRange[] {
-  if (!DAY_KEY.test(first) || !DAY_KEY.test(last) || Number.isNaN(dayKeyStartUtc(first))) return [];
+  if (!isDayKey(first) || !isDayKey(last)) return [];
   const windows: DayRange[] = [];
   let from = first;
   while (from <= last) {
@@ -37,7 +35,7 @@ export function parseDailyValues(answer: unknown): StationDay[] {
   const byDate = new Map<string, StationDay>();
   for (const element of answer) {
     const record = asRecord(element);
-    if (!record || typeof record.fecha !== 'string' || !DAY_KEY.test(record.fecha)) continue;
+    if (!record || typeof record.fecha !== 'string' || !isDayKey(record.fecha)) continue;
     byDate.set(record.fecha, {
       date: record.fecha,
       rain: parseRainValue(record.prec),

@@ -6,7 +6,7 @@
 import { settings } from '../../settings.ts';
 import { fetchJson } from '../http/fetchJson.ts';
 import { roundTenth } from './accounting.ts';
-import { utcDayKey } from './dayKeys.ts';
+import { dayKey } from '../time/dayKey.ts';
 import { asRecord } from './parse.ts';
 import type { RainEstimate } from './types.ts';
 
@@ -55,7 +55,7 @@ export function sumRainEstimates(answer: unknown, now: number): RainEstimate[] {
   return [...days.entries()]
     .sort(([a], [b]) => a - b)
     .map(([start, day]) => ({
-      date: utcDayKey(start * 1000),
+      date: dayKey(start * 1000, 'UTC'),
       mm: !day.gap && day.hours === 24 && start + DAY_S <= nowS ? roundTenth(day.sum) : null,
     }));
 }
@@ -78,5 +78,5 @@ export function estimateCacheDay(now: number): string {
   const dayMs = DAY_S * 1000;
   const startMs = DAY_START_S * 1000;
   const lastStart = Math.floor((now - startMs) / dayMs) * dayMs + startMs;
-  return utcDayKey(lastStart - dayMs);
+  return dayKey(lastStart - dayMs, 'UTC');
 }

@@ -9,7 +9,7 @@ import { aemetCached, type AemetCachedResult } from '../aemet/cache.ts';
 import { isProviderError, ProviderError } from '../providerError.ts';
 import { hasMeasuredDay } from './accounting.ts';
 import { fetchDailyValues } from './daily.ts';
-import { shiftDayKey } from './dayKeys.ts';
+import { shiftDay } from '../time/dayKey.ts';
 import { estimateCacheDay, fetchRainEstimates } from './estimates.ts';
 import { fetchObservations } from './observations.ts';
 import { fetchStations, nearestStations } from './stations.ts';
@@ -42,7 +42,7 @@ function endsTheSearch(error: unknown): boolean {
 
 /** The first day whose daily values are loaded: 1 January, or 7 days back in early January. */
 export function firstRainDay(today: string): string {
-  const weekAgo = shiftDayKey(today, -7);
+  const weekAgo = shiftDay(today, -7);
   const newYear = `${today.slice(0, 4)}-01-01`;
   return weekAgo < newYear ? weekAgo : newYear;
 }
