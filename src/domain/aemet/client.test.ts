@@ -132,13 +132,14 @@ describe('two-step fetch', () => {
     expect(requests).toHaveLength(1);
   });
 
-  it('fails on an envelope that is not JSON before reading its status', async () => {
-    stubTransport(() => ({ status: 401, body: '<html>Unauthorized</html>' }));
-    expect(await failureOf(aemetFetchJson('x', KEY))).toMatchObject({
-      kind: 'invalid-response',
-      message: 'Respuesta de AEMET no es JSON válido',
-      status: undefined,
-    });
+  it.each([
+    ['a 200 envelope', 200, '<html>OK</html>', { kind: 'invalid-response', message: 'Respuesta de AEMET no es JSON válido', status: undefined }],
+    ['a bare 401', 401, '<html>Unauthorized</html>', { reason: 'invalid-key', status: 401 }],
+    ['a bare 429', 429, '', { kind: 'rate-limit', status: 429 }],
+    ['a bare 502', 502, 'Bad Gateway', { reason: 'other', message: 'AEMET: HTTP 502' }],
+  ])('reads %s that is not JSON by its status', async (_label, status, body, expected) => {
+    stubTransport(() => ({ status, body }));
+    expect(await failureOf(aemetFetchJson('x', KEY))).toMatchObject(expected);
   });
 
   it('turns the real error envelopes into their failures', async () => {

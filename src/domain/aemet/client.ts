@@ -146,7 +146,13 @@ export async function aemetFetchData(
 ): Promise<AemetRawResponse> {
   for (let attempt = 1; attempt <= 2; attempt += 1) {
     const answer = await aemetFetchRaw(envelopeAddress(path, key), signal, ENVELOPE_TIMEOUT_MS);
-    const envelope = parseBody(answer.bytes);
+    let envelope: unknown;
+    try {
+      envelope = parseBody(answer.bytes);
+    } catch (error) {
+      // A refusal without a JSON body (a bare 401 or 429) is still a refusal.
+      throw (answer.status >= 400 && aemetStatusError(answer.status)) || error;
+    }
     const failure = aemetStatusError(answer.status, envelope);
     if (failure) throw failure;
     const address = dataAddress(envelope);

@@ -5,6 +5,7 @@
  * ignored.
  */
 import { getSecret, removeSecret, setSecret } from '../../platform/secureStore.ts';
+import { clearAemetCache } from './cache.ts';
 
 export const AEMET_KEY_ENTRY = 'aemet.apiKey';
 
@@ -22,4 +23,20 @@ export async function saveAemetKey(key: string): Promise<boolean> {
 /** Removes the saved key. */
 export async function deleteAemetKey(): Promise<void> {
   await removeSecret(AEMET_KEY_ENTRY);
+}
+
+/**
+ * Saves `key` as the key in use. When it differs from `current`, the AEMET
+ * cache is cleared, so that no data loaded with another key is shown. False
+ * when the store refused the key (nothing else changes then).
+ */
+export async function changeAemetKey(key: string, current: string | null): Promise<boolean> {
+  if (!(await saveAemetKey(key))) return false;
+  if (key.trim() !== current) await clearAemetCache();
+  return true;
+}
+
+/** Removes the saved key and, with it, everything loaded with it. */
+export async function forgetAemetKey(): Promise<void> {
+  await Promise.all([deleteAemetKey(), clearAemetCache()]);
 }
