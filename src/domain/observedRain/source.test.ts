@@ -38,6 +38,8 @@ describe('observed-rain source', () => {
     expect(source.getState()).toEqual({ status: 'no-key' });
     source.update({ place: MADRID, key: KEY, keyExpired: true, today: '2025-03-10' });
     expect(source.getState()).toEqual({ status: 'expired' });
+    source.update({ place: null, key: KEY, keyExpired: false, today: '2025-03-10' });
+    expect(source.getState()).toEqual({ status: 'loading' });
     source.update({ place: MADRID, key: KEY, keyExpired: false, today: null });
     expect(source.getState()).toEqual({ status: 'loading' });
     expect(calls).toHaveLength(0);

@@ -69,13 +69,12 @@ export function createObservedRainSource(load: ObservedRainLoader = loadObserved
       if (state.status !== 'expired') set({ status: 'expired' });
       return;
     }
-    if (!place) return;
-    const pair = pairOf(place, key);
-    if (pair !== shownPair) {
+    const pair = place ? pairOf(place, key) : null;
+    if (pair === null || pair !== shownPair) {
       shownPair = null;
       if (state !== LOADING) set(LOADING);
     }
-    if (!today) return;
+    if (!place || pair === null || !today) return;
     const controller = new AbortController();
     running = controller;
     const settle = (next: ObservedRainState) => {
