@@ -73,14 +73,19 @@ async function loadUnlimited(
       remembered = error;
       continue;
     }
+    // A station that publishes only missing or accumulated days shows nothing.
     if (!hasMeasuredDay(daily.value)) continue;
 
     const latitude = place.latitude.toFixed(3);
     const longitude = place.longitude.toFixed(3);
+    // Without observations or estimates the card still shows the daily values.
     const [hourly, estimates] = await Promise.all([
-      aemetCached<Observation[]>(`hourly:${station.id}`, HOURLY_LIFETIME, () => fetchObservations(station.id, key, signal), now).catch(
-        () => null,
-      ),
+      aemetCached<Observation[]>(
+        `hourly:${station.id}`,
+        HOURLY_LIFETIME,
+        () => fetchObservations(station.id, key, signal),
+        now,
+      ).catch(() => null),
       aemetCached<RainEstimate[]>(
         `om-past:${latitude},${longitude}:${estimateCacheDay(now)}`,
         ESTIMATES_LIFETIME,
