@@ -123,6 +123,19 @@ describe('forecast days', () => {
     expect(forecastRainDays(daily, { time, precipitation }, '2025-03-10', 'Europe/Madrid')[1]).toEqual({ date: '2025-03-10', mm: 16 });
   });
 
+  it.each([
+    ['Europe/Madrid', '2025-03-30', 15], // clocks go forward: local midnight is 22:00 UTC
+    ['Europe/Madrid', '2025-10-26', 16], // clocks go back: local midnight is 23:00 UTC
+    ['Atlantic/Canary', '2025-03-30', 16],
+    ['Australia/Sydney', '2025-04-06', 7], // after the clocks went back, 07:00 UTC is 17:00 there
+    ['Australia/Sydney', '2025-01-15', 6],
+  ])('in %s on %s counts %i hours for today', (zone, today, count) => {
+    const start = Date.parse(`${today}T07:00:00Z`);
+    const time = Array.from({ length: 30 }, (_, i) => start + (i + 1) * H);
+    const rows = forecastRainDays([{ date: today, precipitationSum: null }], { time, precipitation: time.map(() => 1) }, today, zone);
+    expect(rows).toEqual([{ date: today, mm: count }]);
+  });
+
   it('has no amount for today after a gap or without hours', () => {
     const time = [t0 + H, t0 + 2 * H];
     expect(forecastRainDays(daily, { time, precipitation: [1, null] }, '2025-03-10', 'UTC')[1]?.mm).toBeNull();
