@@ -7,7 +7,10 @@ import { BulletinError, INCOMPLETE_BULLETIN, isBulletinError } from './warning.t
 
 // `bulletin-sample.tar` is a bulletin as AEMET serves it; `several.tar` and `no-zero-block.tar`
 // were written by GNU tar (--format=ustar), the second one cut right after its last file's data.
-const fixture = fixtureBytes;
+const sample = await fixtureBytes('bulletin-sample.tar');
+const several = await fixtureBytes('several.tar');
+const noZeroBlock = await fixtureBytes('no-zero-block.tar');
+const pirineo = await fixtureText('Z_CAP_C_LEMM_20240405080113_AFAZ622201VIRM0622.xml');
 const text = (data: Uint8Array) => new TextDecoder().decode(data);
 
 /** A ustar header block with the given name, size field and type flag. */
@@ -33,7 +36,7 @@ const zero = () => new Uint8Array(512);
 
 describe('bulletin archive', () => {
   it('reads the regular files of a bulletin in archive order', () => {
-    const files = readBulletinArchive(fixture('bulletin-sample.tar'));
+    const files = readBulletinArchive(sample);
     expect(files.map((f) => [f.name, f.data.length])).toEqual([
       ['Z_CAP_C_LEMM_20230119225002_AFAZ61VV61ATTA2223.xml', 2096],
       ['Z_CAP_C_LEMM_20240405080113_AFAZ622201VIRM0622.xml', 6003],
@@ -41,13 +44,11 @@ describe('bulletin archive', () => {
       ['Z_CAP_C_LEMM_20260902093610_AFAZ611402ATTA0419.xml', 3770],
       ['Z_CAP_C_LEMM_20261112070000_AFAZ614102PRP11220.xml', 3887],
     ]);
-    expect(text(files[1]!.data)).toBe(
-      fixtureText('Z_CAP_C_LEMM_20240405080113_AFAZ622201VIRM0622.xml'),
-    );
+    expect(text(files[1]!.data)).toBe(pirineo);
   });
 
   it('skips a folder entry and returns files of any name, whole', () => {
-    const files = readBulletinArchive(fixture('several.tar'));
+    const files = readBulletinArchive(several);
     expect(files.map((f) => f.name)).toEqual([
       'avisos/Z_CAP_C_LEMM_20240405080113_AFAZ622201VIRM0622.xml',
       'avisos/Z_CAP_C_LEMM_20261112070000_AFAZ614102PRP11220.xml',
@@ -72,7 +73,7 @@ describe('bulletin archive', () => {
   });
 
   it.each([
-    ['files ending exactly at the end, with no zero block', () => fixture('no-zero-block.tar')],
+    ['files ending exactly at the end, with no zero block', () => noZeroBlock],
     ['an empty archive', () => new Uint8Array(0)],
     ['a short header', () => new Uint8Array(100)],
     ['data running past the end', () => concat(header('a.xml', '0001000', '0'), zero())],

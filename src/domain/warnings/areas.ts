@@ -5,7 +5,7 @@
  * nearest areas' bulletins.
  */
 import { distanceToLandZonesKm } from './geometry.ts';
-import { distanceKm } from './pending.ts';
+import { distanceKm } from '../observedRain/stations.ts';
 import { isBulletinError, type Warning } from './warning.ts';
 
 /** What the area lookup reads of a place. */

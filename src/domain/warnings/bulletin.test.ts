@@ -1,15 +1,16 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openStore, resetDatabaseConnections } from '../../platform/database.ts';
 import { ProviderError } from '../providerError.ts';
 import { clearBulletinFailures, fetchBulletin, loadAreaWarnings } from './bulletin.ts';
 import { clearStoredWarnings, readStoredWarnings, storeWarnings, WARNINGS_MAX_AGE_MS } from './store.ts';
 import { fixtureBytes } from './testFixtures.ts';
+import { AEMET, envelope, isEnvelope, stubTransport } from '../aemet/testTransport.ts';
+import { setHttpTransport } from '../../platform/http.ts';
 import { testWarning } from './testWarning.ts';
 import { BulletinError, EMPTY_BULLETIN, type Warning } from './warning.ts';
 
-const fixture = fixtureBytes;
 const MIN = 60000;
 
 beforeEach(() => {
@@ -19,8 +20,19 @@ beforeEach(() => {
 });
 
 describe('fetching a bulletin', () => {
+  afterEach(() => setHttpTransport());
+
+  it('downloads the archive through the AEMET client in two steps', async () => {
+    const tar = await fixtureBytes('bulletin-sample.tar');
+    const requests = stubTransport((url) => (isEnvelope(url) ? envelope('avisos') : { status: 200, body: tar }));
+    const warnings = await fetchBulletin('clave', '61');
+    expect(warnings).toHaveLength(5);
+    expect(requests[0]).toMatch(/\/opendata\/api\/avisos_cap\/ultimoelaborado\/area\/61\b.*api_key=clave/);
+    expect(requests[1]).toBe(`${AEMET}/opendata/sh/avisos`);
+  });
+
   it('asks for the area and joins the warnings of its XML files in archive order, green ones included', async () => {
-    const fetchBytes = vi.fn(async () => fixture('bulletin-sample.tar'));
+    const fetchBytes = vi.fn(async () => fixtureBytes('bulletin-sample.tar'));
     const warnings = await fetchBulletin('clave', '61', undefined, fetchBytes);
     expect(fetchBytes).toHaveBeenCalledWith('avisos_cap/ultimoelaborado/area/61', 'clave', undefined);
     expect(warnings.map((w) => `${w.zone} ${w.level}`)).toEqual([
@@ -33,12 +45,12 @@ describe('fetching a bulletin', () => {
   });
 
   it('ignores files that are not XML', async () => {
-    const warnings = await fetchBulletin('k', '62', undefined, async () => fixture('several.tar'));
+    const warnings = await fetchBulletin('k', '62', undefined, async () => fixtureBytes('several.tar'));
     expect(warnings.map((w) => w.zone)).toEqual(['622201', '614102']);
   });
 
   it('fails as empty when no warning has a land polygon', async () => {
-    const coastal = fixtureBytes('Z_CAP_C_LEMM_20260415085534_AFAZ711501COCO1613.xml');
+    const coastal = await fixtureBytes('Z_CAP_C_LEMM_20260415085534_AFAZ711501COCO1613.xml');
     const archive = new Uint8Array(512 + Math.ceil(coastal.length / 512) * 512 + 1024);
     archive.set(new TextEncoder().encode('costa.xml'), 0);
     archive.set(new TextEncoder().encode(coastal.length.toString(8).padStart(11, '0')), 124);

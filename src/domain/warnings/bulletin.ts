@@ -7,7 +7,7 @@ import { parseCapWarnings } from './cap.ts';
 import { hasLandPolygon } from './geometry.ts';
 import { readStoredWarnings, storeWarnings } from './store.ts';
 import { BulletinError, EMPTY_BULLETIN, isBulletinError, type Warning } from './warning.ts';
-import { aemetBytes } from './pending.ts';
+import { aemetFetchBytes } from '../aemet/client.ts';
 
 /** How long a stored bulletin is fresh, and how long an unusable one keeps its area from being asked. */
 export const BULLETIN_FRESH_MS = 30 * 60 * 1000;
@@ -37,7 +37,7 @@ export async function fetchBulletin(
   key: string,
   area: string,
   signal?: AbortSignal,
-  fetchBytes: AemetBytesFetch = aemetBytes,
+  fetchBytes: AemetBytesFetch = aemetFetchBytes,
 ): Promise<Warning[]> {
   const bytes = await fetchBytes(`avisos_cap/ultimoelaborado/area/${area}`, key, signal);
   return readBulletin(bytes);

@@ -3,12 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { parseCapWarnings } from './cap.ts';
 import { testCap } from './testCap.ts';
 
-const fixture = fixtureText;
 const iso = (t: number) => new Date(t).toISOString();
 
 describe('AEMET CAP files', () => {
-  it('reads an update of a yellow wind warning, Spanish block only, with its threshold kept readable', () => {
-    const warnings = parseCapWarnings(fixture('Z_CAP_C_LEMM_20240405080113_AFAZ622201VIRM0622.xml'));
+  it('reads an update of a yellow wind warning, Spanish block only, with its threshold kept readable', async () => {
+    const warnings = parseCapWarnings(await fixtureText('Z_CAP_C_LEMM_20240405080113_AFAZ622201VIRM0622.xml'));
     expect(warnings).toHaveLength(1);
     const [w] = warnings;
     expect({ ...w, polygons: undefined }).toEqual({
@@ -37,8 +36,8 @@ describe('AEMET CAP files', () => {
     ['Z_CAP_C_LEMM_20260415085534_AFAZ711501COCO1613.xml', 'amarillo', '711501C', 'CO', 'Costeros · Mar combinada 4 a 5 m', '2026-04-16T12:00:00.000Z'],
     ['Z_CAP_C_LEMM_20260902093610_AFAZ611402ATTA0419.xml', 'naranja', '611402', 'TA', 'Temperatura máxima · 42 ºC', '2026-09-04T18:00:00.000Z'],
     ['Z_CAP_C_LEMM_20261112070000_AFAZ614102PRP11220.xml', 'rojo', '614102', 'P1', 'Precipitación acumulada en una hora · 90 mm', '2026-11-12T20:00:00.000Z'],
-  ])('reads %s', (file, level, zone, phenomenon, phenomenonName, expires) => {
-    const warnings = parseCapWarnings(fixture(file));
+  ])('reads %s', async (file, level, zone, phenomenon, phenomenonName, expires) => {
+    const warnings = parseCapWarnings(await fixtureText(file));
     expect(warnings).toHaveLength(1);
     expect(warnings[0]).toMatchObject({ level, zone, phenomenon, phenomenonName });
     expect(iso(warnings[0]!.expires)).toBe(expires);

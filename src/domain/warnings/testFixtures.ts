@@ -1,12 +1,12 @@
-/** The fixture files of the warnings tests (tests run in Node; the app itself reads no files). */
-const fs = (await import(/* @vite-ignore */ 'node:fs' as string)) as { readFileSync(path: URL): Uint8Array };
+/** The fixture files of the warnings tests, read through the AEMET tests' file reader. */
+import { readFixture } from '../aemet/testTransport.ts';
 
 /** The bytes of `fixtures/{name}`. */
-export function fixtureBytes(name: string): Uint8Array {
-  return new Uint8Array(fs.readFileSync(new URL(`./fixtures/${name}`, import.meta.url)));
+export function fixtureBytes(name: string): Promise<Uint8Array> {
+  return readFixture(new URL(`./fixtures/${name}`, import.meta.url));
 }
 
 /** The UTF-8 text of `fixtures/{name}`. */
-export function fixtureText(name: string): string {
-  return new TextDecoder().decode(fixtureBytes(name));
+export async function fixtureText(name: string): Promise<string> {
+  return new TextDecoder().decode(await fixtureBytes(name));
 }

@@ -24,7 +24,7 @@ function tarOf(files: readonly { name: string; data: Uint8Array }[]): Uint8Array
 
 // A real 6 KB file (two languages, a 92-point polygon) with a second area added, about 10 KB:
 // the size of the files of the whole-country archive.
-const sample = fixtureText('Z_CAP_C_LEMM_20240405080113_AFAZ622201VIRM0622.xml');
+const sample = await fixtureText('Z_CAP_C_LEMM_20240405080113_AFAZ622201VIRM0622.xml');
 const area = /<area>[\s\S]*?<\/area>/.exec(sample)![0];
 const files = Array.from({ length: 400 }, (_, i) => {
   const zone = String(610000 + i * 37);
