@@ -6,7 +6,7 @@
  */
 import { distanceToLandZonesKm } from './geometry.ts';
 import { distanceKm } from '../observedRain/stations.ts';
-import { isBulletinError, type Warning } from './warning.ts';
+import { isBulletinError, type BulletinError, type Warning } from './warning.ts';
 
 /** What the area lookup reads of a place. */
 export interface WarningPlace {
@@ -105,11 +105,6 @@ export function areaFromRegion(place: WarningPlace): RegionAnswer {
   return 'undecided';
 }
 
-/** Whether the region answer settles the area (an area or outside Spain). */
-export function regionDecides(answer: RegionAnswer): boolean {
-  return answer !== 'undecided';
-}
-
 /** Up to 3 areas the place may belong to, nearest reference town first. */
 export function candidateAreas(place: WarningPlace): string[] {
   const answer = areaFromRegion(place);
@@ -143,7 +138,7 @@ export async function locateArea(place: WarningPlace, load: AreaLoader): Promise
   const answer = areaFromRegion(place);
   if (answer === 'outside') return null;
   if (answer !== 'undecided') return answer;
-  let unusable: unknown = null;
+  let unusable: BulletinError | null = null;
   let best: string | null = null;
   let bestKm = AREA_TOLERANCE_KM;
   for (const area of candidateAreas(place)) {

@@ -33,9 +33,9 @@ describe('warnings source', () => {
   it('is idle without a place, outside Spain, and asks for a key', async () => {
     const { source, deps } = fakes();
     expect(source.getState()).toEqual({ status: 'idle' });
-    source.setInputs({ place: lisboa, key: 'k', online: true });
+    source.update({ place: lisboa, key: 'k', online: true });
     expect(await source.revalidate()).toEqual({ status: 'outside' });
-    source.setInputs({ place: madrid, key: null, online: true });
+    source.update({ place: madrid, key: null, online: true });
     expect(await source.revalidate()).toEqual({ status: 'no-key' });
     expect(deps.resolveArea).not.toHaveBeenCalled();
   });
@@ -44,7 +44,7 @@ describe('warnings source', () => {
     const { source, deps } = fakes();
     const seen: unknown[] = [];
     source.subscribe(() => seen.push(names(source.getState())));
-    source.setInputs({ place: madrid, key: 'k', online: true });
+    source.update({ place: madrid, key: 'k', online: true });
     await vi.waitFor(() => expect(seen).toHaveLength(2));
     expect(seen).toEqual([
       { names: ['guardado'], fromCache: true, error: null },
@@ -55,7 +55,7 @@ describe('warnings source', () => {
 
   it('does not ask again while the stored bulletin is younger than 30 minutes, unless forced', async () => {
     const { source, deps } = fakes({ read: vi.fn(async () => ({ ...stored, fetchedAt: NOW - 10 * MIN })) });
-    source.setInputs({ place: madrid, key: 'k', online: true });
+    source.update({ place: madrid, key: 'k', online: true });
     expect(names(await source.revalidate())).toEqual({ names: ['guardado'], fromCache: true, error: null });
     expect(deps.load).not.toHaveBeenCalled();
     expect(names(await source.refresh())).toEqual({ names: ['nuevo'], fromCache: false, error: null });
@@ -65,36 +65,36 @@ describe('warnings source', () => {
   it('keeps the stored bulletin with the error text when a request fails', async () => {
     const failing = vi.fn(async () => Promise.reject(new ProviderError('timeout', 'AEMET no responde')));
     const { source } = fakes({ load: failing });
-    source.setInputs({ place: madrid, key: 'k', online: true });
+    source.update({ place: madrid, key: 'k', online: true });
     expect(names(await source.revalidate())).toEqual({ names: ['guardado'], fromCache: true, error: 'AEMET no responde' });
     const bare = fakes({ load: failing, read: vi.fn(async () => null) }).source;
-    bare.setInputs({ place: madrid, key: 'k', online: true });
+    bare.update({ place: madrid, key: 'k', online: true });
     expect(await bare.revalidate()).toEqual({ status: 'error', error: 'AEMET no responde' });
   });
 
   it('works from the stored bulletin while offline', async () => {
     const { source, deps } = fakes();
-    source.setInputs({ place: madrid, key: 'k', online: false });
+    source.update({ place: madrid, key: 'k', online: false });
     expect(names(await source.revalidate())).toEqual({ names: ['guardado'], fromCache: true, error: null });
     expect(deps.load).not.toHaveBeenCalled();
     const bare = fakes({ read: vi.fn(async () => null) }).source;
-    bare.setInputs({ place: madrid, key: 'k', online: false });
+    bare.update({ place: madrid, key: 'k', online: false });
     expect(await bare.revalidate()).toEqual({ status: 'error', error: 'Sin conexión' });
     const lookup = fakes({ needsLookup: () => true });
-    lookup.source.setInputs({ place: { ...madrid, region: null }, key: 'k', online: false });
+    lookup.source.update({ place: { ...madrid, region: null }, key: 'k', online: false });
     expect(await lookup.source.revalidate()).toEqual({ status: 'error', error: 'Sin conexión' });
     expect(lookup.deps.resolveArea).not.toHaveBeenCalled();
   });
 
   it('reports a failed area lookup, and no area as outside', async () => {
     const failing = fakes({ resolveArea: vi.fn(async () => Promise.reject(new ProviderError('http', 'Clave de AEMET no válida', 401))) });
-    failing.source.setInputs({ place: madrid, key: 'k', online: true });
+    failing.source.update({ place: madrid, key: 'k', online: true });
     expect(await failing.source.revalidate()).toEqual({ status: 'error', error: 'Clave de AEMET no válida' });
     const silent = fakes({ resolveArea: vi.fn(async () => Promise.reject(new Error(''))) });
-    silent.source.setInputs({ place: madrid, key: 'k', online: true });
+    silent.source.update({ place: madrid, key: 'k', online: true });
     expect(await silent.source.revalidate()).toEqual({ status: 'error', error: 'Error' });
     const none = fakes({ resolveArea: vi.fn(async () => null) });
-    none.source.setInputs({ place: madrid, key: 'k', online: true });
+    none.source.update({ place: madrid, key: 'k', online: true });
     expect(await none.source.revalidate()).toEqual({ status: 'outside' });
   });
 
@@ -105,8 +105,8 @@ describe('warnings source', () => {
     );
     const load = vi.fn(async (area: string) => ({ all: [testWarning({ zoneName: area })], fetchedAt: NOW }));
     const { source } = fakes({ resolveArea, load, read: vi.fn(async () => null) });
-    source.setInputs({ place: madrid, key: 'k', online: true });
-    source.setInputs({ place: { id: 'sevilla', latitude: 37.39, longitude: -5.98, region: 'Sevilla' }, key: 'k', online: true });
+    source.update({ place: madrid, key: 'k', online: true });
+    source.update({ place: { id: 'sevilla', latitude: 37.39, longitude: -5.98, region: 'Sevilla' }, key: 'k', online: true });
     expect(source.getState()).toEqual({ status: 'idle' });
     await vi.waitFor(() => expect(source.getState().status).toBe('ready'));
     release('72');
@@ -114,16 +114,16 @@ describe('warnings source', () => {
     expect(names(source.getState())).toEqual({ names: ['61'], fromCache: false, error: null });
     expect(load).toHaveBeenCalledTimes(1);
     // A new key is another identity: nothing to show until its run answers.
-    source.setInputs({ place: { id: 'sevilla', latitude: 37.39, longitude: -5.98, region: 'Sevilla' }, key: 'otra', online: true });
+    source.update({ place: { id: 'sevilla', latitude: 37.39, longitude: -5.98, region: 'Sevilla' }, key: 'otra', online: true });
     expect(source.getState()).toEqual({ status: 'idle' });
   });
 
   it('runs only when the place, the key or the online flag changes', async () => {
     const { source, deps } = fakes();
-    source.setInputs({ place: madrid, key: 'k', online: true });
-    source.setInputs({ place: { ...madrid }, key: 'k', online: true });
+    source.update({ place: madrid, key: 'k', online: true });
+    source.update({ place: { ...madrid }, key: 'k', online: true });
     await vi.waitFor(() => expect(deps.load).toHaveBeenCalledTimes(1));
-    source.setInputs({ place: { ...madrid }, key: 'k', online: false });
+    source.update({ place: { ...madrid }, key: 'k', online: false });
     await vi.waitFor(() => expect(deps.read).toHaveBeenCalledTimes(2));
   });
 
@@ -131,7 +131,7 @@ describe('warnings source', () => {
     vi.useFakeTimers();
     const isVisible = vi.fn(() => true);
     const { source, deps } = fakes({ isVisible });
-    source.setInputs({ place: madrid, key: 'k', online: true });
+    source.update({ place: madrid, key: 'k', online: true });
     const stop = source.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(deps.read).toHaveBeenCalledTimes(1);

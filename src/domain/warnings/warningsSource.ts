@@ -55,7 +55,7 @@ export interface WarningsSource {
   getState(): WarningsState;
   subscribe(listener: () => void): () => void;
   /** Follows the selected place, key and online flag; a change starts a run. */
-  setInputs(inputs: WarningsInputs): void;
+  update(inputs: WarningsInputs): void;
   /** One run: asks AEMET when the stored copy is not fresh, or always when forced. */
   revalidate(force?: boolean): Promise<WarningsState>;
   /** A forced run. */
@@ -152,7 +152,7 @@ export function createWarningsSource(deps: Partial<WarningsSourceDeps> = {}): Wa
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
-    setInputs(next) {
+    update(next) {
       const before = inputs;
       inputs = next;
       identity = identityOf(next.place, next.key);
