@@ -69,6 +69,8 @@ export const WARNINGS_REVALIDATE_MS = 30 * 60 * 1000;
 const OFFLINE = 'Sin conexión';
 /** One idle state, so that a screen reading it twice sees the same snapshot. */
 const IDLE: WarningsState = { status: 'idle' };
+const OUTSIDE: WarningsState = { status: 'outside' };
+const NO_KEY: WarningsState = { status: 'no-key' };
 
 const defaults: WarningsSourceDeps = {
   resolveArea: (place, key) => resolveWarningArea(place, key),
@@ -99,7 +101,8 @@ export function createWarningsSource(deps: Partial<WarningsSourceDeps> = {}): Wa
   const getState = (): WarningsState =>
     result && result.identity === identity ? result.state : IDLE;
 
-  async function load_(force: boolean): Promise<WarningsState> {
+  /** One run for the current inputs; resolves to the state shown once it ends (or is superseded). */
+  async function runOnce(force: boolean): Promise<WarningsState> {
     const { place, key, online } = inputs;
     const id = ++run;
     const runIdentity = identity;
@@ -109,41 +112,40 @@ export function createWarningsSource(deps: Partial<WarningsSourceDeps> = {}): Wa
       result = { identity: runIdentity, state };
       for (const listener of listeners) listener();
     };
-    if (!place) {
-      show(IDLE);
-      return getState();
-    }
-    if (candidateAreas(place).length === 0) return (show({ status: 'outside' }), getState());
-    if (!key) return (show({ status: 'no-key' }), getState());
-    if (!online && needsLookup(place)) return (show({ status: 'error', error: OFFLINE }), getState());
-    let area: string | null;
-    try {
-      area = await resolveArea(place, key);
-    } catch (error) {
-      show({ status: 'error', error: messageOf(error) });
-      return getState();
-    }
-    if (!isCurrent()) return getState();
-    if (area === null) return (show({ status: 'outside' }), getState());
-    const stored = await read(area, now());
-    if (!isCurrent()) return getState();
-    const fromStore = (error: string | null): WarningsState | null =>
-      stored ? { status: 'ready', all: stored.warnings, fetchedAt: stored.fetchedAt, fromCache: true, error } : null;
-    if (stored) {
-      show(fromStore(null) as WarningsState);
-      if (!force && now() - stored.fetchedAt < BULLETIN_FRESH_MS) return getState();
-    }
-    if (!online) {
-      if (!stored) show({ status: 'error', error: OFFLINE });
-      return getState();
-    }
-    try {
-      const fresh = await load(area, key, true, force);
-      show({ status: 'ready', all: fresh.all, fetchedAt: fresh.fetchedAt, fromCache: false, error: null });
-    } catch (error) {
-      show(fromStore(messageOf(error)) ?? { status: 'error', error: messageOf(error) });
-    }
+    const settle = await decide();
+    if (settle) show(settle);
     return getState();
+
+    /** Walks the run's steps; answers the last state to show, or null when it was shown already. */
+    async function decide(): Promise<WarningsState | null> {
+      if (!place) return IDLE;
+      if (candidateAreas(place).length === 0) return OUTSIDE;
+      if (!key) return NO_KEY;
+      if (!online && needsLookup(place)) return { status: 'error', error: OFFLINE };
+      let area: string | null;
+      try {
+        area = await resolveArea(place, key);
+      } catch (error) {
+        return { status: 'error', error: messageOf(error) };
+      }
+      if (area === null) return OUTSIDE;
+      if (!isCurrent()) return null;
+      const stored = await read(area, now());
+      if (!isCurrent()) return null;
+      const storedState = (error: string | null): WarningsState | null =>
+        stored ? { status: 'ready', all: stored.warnings, fetchedAt: stored.fetchedAt, fromCache: true, error } : null;
+      if (stored) {
+        show(storedState(null)!);
+        if (!force && now() - stored.fetchedAt < BULLETIN_FRESH_MS) return null;
+      }
+      if (!online) return stored ? null : { status: 'error', error: OFFLINE };
+      try {
+        const fresh = await load(area, key, true, force);
+        return { status: 'ready', all: fresh.all, fetchedAt: fresh.fetchedAt, fromCache: false, error: null };
+      } catch (error) {
+        return storedState(messageOf(error)) ?? { status: 'error', error: messageOf(error) };
+      }
+    }
   }
 
   return {
@@ -166,13 +168,13 @@ export function createWarningsSource(deps: Partial<WarningsSourceDeps> = {}): Wa
           before.place.region === next.place.region &&
           before.place.country === next.place.country);
       if (samePlace && before.key === next.key && before.online === next.online) return;
-      void load_(false);
+      void runOnce(false);
     },
-    revalidate: (force = false) => load_(force),
-    refresh: () => load_(true),
+    revalidate: (force = false) => runOnce(force),
+    refresh: () => runOnce(true),
     start() {
       const timer = setInterval(() => {
-        if (isVisible()) void load_(false);
+        if (isVisible()) void runOnce(false);
       }, WARNINGS_REVALIDATE_MS);
       return () => clearInterval(timer);
     },
