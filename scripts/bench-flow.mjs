@@ -81,7 +81,9 @@ export function runBench(runs) {
       flowFieldFromBlocks(matchBlocks(a, b, size, size, radius)),
       flowFieldFromBlocks(matchBlocksPlain(a, b, size, size, radius)),
     );
-    rows.push({ name, covered, fast, plain, identical });
+    // The widest search, for gaps of 17.5 minutes and more: 37 × 37 displacements.
+    const wide = timeOf(() => estimateFlow(a, b, size, size, 30), Math.max(3, runs >> 1));
+    rows.push({ name, covered, fast, plain, identical, wide });
   }
   return rows;
 }
@@ -89,13 +91,14 @@ export function runBench(runs) {
 
 function print(where, rows) {
   console.log(`\n${where}: one 512 × 512 flow, dtMin 10 (radius 10)`);
-  for (const { name, covered, fast, plain, identical } of rows) {
+  for (const { name, covered, fast, plain, identical, wide } of rows) {
     console.log(
       `  ${name.padEnd(32)} covered ${(covered * 100).toFixed(0).padStart(3)} %  ` +
         `fast ${fast.median.toFixed(1).padStart(6)} ms (best ${fast.best.toFixed(1)})  ` +
         `plain ${plain.median.toFixed(1).padStart(6)} ms  ` +
         `speed-up ${(plain.median / fast.median).toFixed(1)}×  ` +
-        `${identical ? 'identical fields' : 'FIELDS DIFFER'}`,
+        `${identical ? 'identical fields' : 'FIELDS DIFFER'}  ` +
+        `(dtMin 30, radius 18: fast ${wide.median.toFixed(1)} ms)`,
     );
   }
 }
@@ -113,7 +116,12 @@ try {
 
 if (!nodeOnly) await benchInChromium();
 
-/** The same measurement inside a module worker in Chromium. */
+/**
+ * The same measurement inside a module worker in Chromium, then whole `flow`
+ * requests to the real worker through its client, with PNG tiles of the
+ * same pairs: cold (both frames decoded and stitched) and warm (both frames
+ * in the worker's opacity cache, so only the matching runs).
+ */
 async function benchInChromium() {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -121,12 +129,21 @@ async function benchInChromium() {
     return;
   }
   const { chromium } = await import('@playwright/test');
+  const { createServer } = await import('vite');
+  const server = await createServer({
+    root,
+    logLevel: 'silent',
+    server: { host: '127.0.0.1', port: 0, hmr: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  await server.listen();
   const browser = await chromium.launch({ executablePath });
   try {
     const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${server.httpServer.address().port}/`);
     const workerCode = `${code}\nself.onmessage = (event) => self.postMessage(runBench(event.data));`;
     const rows = await page.evaluate(
-      (text, count) =>
+      ({ text, count }) =>
         new Promise((done, fail) => {
           const url = URL.createObjectURL(new Blob([text], { type: 'text/javascript' }));
           const worker = new Worker(url, { type: 'module' });
@@ -134,11 +151,64 @@ async function benchInChromium() {
           worker.onerror = (event) => fail(new Error(event.message));
           worker.postMessage(count);
         }),
-      workerCode,
-      runs,
+      { text: workerCode, count: runs },
     );
     print(`Chromium ${browser.version()}, inside a module worker`, rows);
+
+    const requests = await page.evaluate(async (count) => {
+      const { createFlowWorkerClient } = await import('/src/radar/flowWorkerClient.ts');
+      const { radarLikePair } = await import('/src/domain/opticalFlow/syntheticRadar.ts');
+      /** PNG tiles (2 × 2 of 512) of a half-resolution opacity image drawn at full size. */
+      async function tilesOf(alpha) {
+        const side = 1024;
+        const picture = new ImageData(side, side);
+        for (let y = 0; y < side; y++) {
+          for (let x = 0; x < side; x++) picture.data.set([30, 120, 220, alpha[(y >> 1) * 512 + (x >> 1)]], (y * side + x) * 4);
+        }
+        const stitched = new OffscreenCanvas(side, side);
+        stitched.getContext('2d').putImageData(picture, 0, 0);
+        const tiles = [];
+        for (let row = 0; row < 2; row++) {
+          for (let col = 0; col < 2; col++) {
+            const tile = new OffscreenCanvas(512, 512);
+            tile.getContext('2d').drawImage(stitched, -col * 512, -row * 512);
+            tiles.push({ col, row, data: new Uint8Array(await (await tile.convertToBlob({ type: 'image/png' })).arrayBuffer()) });
+          }
+        }
+        return tiles;
+      }
+      const client = createFlowWorkerClient();
+      const out = [];
+      let time = 0;
+      for (const [name, seed, coverage] of [['(a) rain over about a quarter', 7, 0.25], ['(b) fully covered by rain', 11, 1]]) {
+        const pair = radarLikePair(512, 512, seed, coverage, 3, 2);
+        const a = await tilesOf(pair.a);
+        const b = await tilesOf(pair.b);
+        const request = (timeA, timeB) => ({ a: { time: timeA, tiles: a }, b: { time: timeB, tiles: b }, n: 2, size: 512, dtMin: 10 });
+        const cold = [];
+        for (let i = 0; i < 3; i++) {
+          const start = performance.now();
+          await client.flow(request(++time, ++time)); // new times: decoded and stitched again
+          cold.push(performance.now() - start);
+        }
+        const warm = [];
+        for (let i = 0; i < count; i++) {
+          const start = performance.now();
+          await client.flow(request(time - 1, time));
+          warm.push(performance.now() - start);
+        }
+        const middle = (list) => list.sort((p, q) => p - q)[list.length >> 1];
+        out.push({ name, cold: middle(cold), warm: middle(warm) });
+      }
+      client.dispose();
+      return out;
+    }, runs);
+    console.log('\nChromium: whole flow requests to the real worker (PNG tiles, 2 × 2 of 512)');
+    for (const { name, cold, warm } of requests) {
+      console.log(`  ${name.padEnd(32)} cold ${cold.toFixed(1).padStart(6)} ms (decode, stitch, match)  warm ${warm.toFixed(1).padStart(6)} ms (frames cached)`);
+    }
   } finally {
     await browser.close();
+    await server.close();
   }
 }
