@@ -43,7 +43,7 @@ async function bundle(source) {
 
 // The measured code, the same in Node and in the worker.
 const benchSource = `
-import { matchBlocks, matchBlocksPlain, searchRadius } from '/src/domain/opticalFlow/blockMatching.ts';
+import { defaultSadKernel, matchBlocks, matchBlocksPlain, searchRadius } from '/src/domain/opticalFlow/blockMatching.ts';
 import { estimateFlow, flowFieldFromBlocks } from '/src/domain/opticalFlow/estimateFlow.ts';
 import { radarLikePair } from '/src/domain/opticalFlow/syntheticRadar.ts';
 
@@ -72,34 +72,38 @@ export function runBench(runs) {
   const rows = [];
   const dtMin = 10;
   const radius = searchRadius(dtMin);
+  const simd = defaultSadKernel() !== null;
   for (const [name, { a, b }] of pairs) {
     const covered = a.reduce((n, value) => n + (value > 0 ? 1 : 0), 0) / a.length;
+    const javascript = () => flowFieldFromBlocks(matchBlocks(a, b, size, size, radius, null));
+    const plainFlow = () => flowFieldFromBlocks(matchBlocksPlain(a, b, size, size, radius));
     estimateFlow(a, b, size, size, dtMin); // warm-up
+    javascript();
     const fast = timeOf(() => estimateFlow(a, b, size, size, dtMin), runs);
-    const plain = timeOf(() => flowFieldFromBlocks(matchBlocksPlain(a, b, size, size, radius)), Math.max(3, runs >> 2));
-    const identical = same(
-      flowFieldFromBlocks(matchBlocks(a, b, size, size, radius)),
-      flowFieldFromBlocks(matchBlocksPlain(a, b, size, size, radius)),
-    );
+    const js = timeOf(javascript, runs);
+    const plain = timeOf(plainFlow, Math.max(3, runs >> 2));
+    const reference = plainFlow();
+    const identical = same(estimateFlow(a, b, size, size, dtMin), reference) && same(javascript(), reference);
     // The widest search, for gaps of 17.5 minutes and more: 37 × 37 displacements.
     const wide = timeOf(() => estimateFlow(a, b, size, size, 30), Math.max(3, runs >> 1));
-    rows.push({ name, covered, fast, plain, identical, wide });
+    const wideJs = timeOf(() => flowFieldFromBlocks(matchBlocks(a, b, size, size, 18, null)), 3);
+    rows.push({ name, covered, simd, fast, js, plain, identical, wide, wideJs });
   }
   return rows;
 }
 `;
 
 function print(where, rows) {
-  console.log(`\n${where}: one 512 × 512 flow, dtMin 10 (radius 10)`);
-  for (const { name, covered, fast, plain, identical, wide } of rows) {
+  const ms = (time) => `${time.median.toFixed(1).padStart(6)} ms`;
+  console.log(`\n${where}: one 512 × 512 flow (median of runs)`);
+  for (const { name, covered, simd, fast, js, plain, identical, wide, wideJs } of rows) {
+    console.log(`  ${name}, ${(covered * 100).toFixed(0)} % of pixels with rain; fields ${identical ? 'identical to the plain search' : 'DIFFER FROM THE PLAIN SEARCH'}`);
     console.log(
-      `  ${name.padEnd(32)} covered ${(covered * 100).toFixed(0).padStart(3)} %  ` +
-        `fast ${fast.median.toFixed(1).padStart(6)} ms (best ${fast.best.toFixed(1)})  ` +
-        `plain ${plain.median.toFixed(1).padStart(6)} ms  ` +
-        `speed-up ${(plain.median / fast.median).toFixed(1)}×  ` +
-        `${identical ? 'identical fields' : 'FIELDS DIFFER'}  ` +
-        `(dtMin 30, radius 18: fast ${wide.median.toFixed(1)} ms)`,
+      `    dtMin 10 (radius 10): ${simd ? 'SIMD kernel' : 'no SIMD, JavaScript'} ${ms(fast)}  ` +
+        `JavaScript search ${ms(js)}  plain full sums ${ms(plain)}  ` +
+        `speed-up ${(plain.median / fast.median).toFixed(1)}× (JavaScript ${(plain.median / js.median).toFixed(1)}×)`,
     );
+    console.log(`    dtMin 30 (radius 18): ${simd ? 'SIMD kernel' : 'no SIMD, JavaScript'} ${ms(wide)}  JavaScript search ${ms(wideJs)}`);
   }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { matchBlocks, matchBlocksPlain, searchRadius, type BlockVectors } from './blockMatching.ts';
+import { matchBlocks as matchBlocksWith, matchBlocksPlain, searchRadius, type BlockVectors } from './blockMatching.ts';
+import { createSadKernel, type SadKernel } from './sadKernel.ts';
 import { noiseImage, radarLikePair, seededRandom, shiftImage } from './syntheticRadar.ts';
 
 function vectorAt(vectors: BlockVectors, col: number, row: number): [number, number] | null {
@@ -28,7 +29,17 @@ describe('searchRadius', () => {
   });
 });
 
-describe('matchBlocks', () => {
+it('has the SIMD kernel in Node', () => {
+  expect(createSadKernel()).not.toBeNull();
+});
+
+describe.each([
+  ['with the SIMD kernel', createSadKernel()],
+  ['in JavaScript', null],
+] as [string, SadKernel | null][])('matchBlocks %s', (_, kernel) => {
+  const matchBlocks = (a: Uint8Array, b: Uint8Array, width: number, height: number, radius: number) =>
+    matchBlocksWith(a, b, width, height, radius, kernel);
+
   it('finds a textured patch where the later image moved it, and leaves thin blocks empty', () => {
     const width = 64;
     const height = 48;

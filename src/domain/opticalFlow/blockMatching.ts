@@ -1,4 +1,5 @@
 import { MATCH_BLOCK } from './flowField.ts';
+import { createSadKernel, IMAGE_AT, OFFSETS_AT, type SadKernel } from './sadKernel.ts';
 
 /**
  * The vectors found by block matching, one per block of `MATCH_BLOCK`
@@ -74,6 +75,14 @@ function candidatesByPreference(radius: number): { dx: Int32Array; dy: Int32Arra
   return { dx, dy };
 }
 
+let sharedKernel: SadKernel | null | undefined;
+
+/** The SIMD kernel of this thread, made at first use; null where it cannot run. */
+export function defaultSadKernel(): SadKernel | null {
+  if (sharedKernel === undefined) sharedKernel = createSadKernel();
+  return sharedKernel;
+}
+
 /**
  * Block matching of the earlier opacity image `a` against the later one `b`
  * (alphas 0–255, `width` × `height`, row by row). For each block of 8 × 8
@@ -84,13 +93,23 @@ function candidatesByPreference(radius: number): { dx: Int32Array; dy: Int32Arra
  * displacement wins, and between equal lengths the one met first in a scan
  * with dy outside and dx inside.
  *
- * Costs are integer sums of 8-bit alphas, so equal costs are truly equal.
- * The search tries displacements in the order of that preference, starts
- * from the vectors of the blocks to the left and above, and abandons a cost
- * as soon as its running sum shows it cannot win; the result is the same as
- * summing every cost whole (see `matchBlocksPlain`).
+ * Costs are integer sums of 8-bit alphas, so equal costs are truly equal,
+ * and displacements are tried in the order of that preference. Whole blocks
+ * go to the WebAssembly SIMD `kernel`, which sums every cost whole, 16
+ * alphas at a time. Without it, and for blocks cut at the edge, the search
+ * runs in JavaScript: it starts from the vectors of the blocks to the left
+ * and above and abandons a cost as soon as a bound or its running sum shows
+ * it cannot win. Either way the result is that of summing every cost whole
+ * (see `matchBlocksPlain`).
  */
-export function matchBlocks(a: Uint8Array, b: Uint8Array, width: number, height: number, radius: number): BlockVectors {
+export function matchBlocks(
+  a: Uint8Array,
+  b: Uint8Array,
+  width: number,
+  height: number,
+  radius: number,
+  kernel: SadKernel | null = defaultSadKernel(),
+): BlockVectors {
   checkImages(a, b, width, height, radius);
   const out = emptyVectors(width, height);
   const { cols, rows } = out;
@@ -106,7 +125,16 @@ export function matchBlocks(a: Uint8Array, b: Uint8Array, width: number, height:
   }
   const offsets = new Int32Array(candidateCount);
   for (let k = 0; k < candidateCount; k++) offsets[k] = candidates.dy[k]! * stride + candidates.dx[k]!;
-  const { rowSums, boxSums } = segmentSums(padded, stride, height + 2 * radius);
+  const { rowSums, boxSums } = kernel ? { rowSums: new Uint16Array(0), boxSums: new Uint16Array(0) } : segmentSums(padded, stride, height + 2 * radius);
+  let kernelBlock: Uint8Array | null = null;
+  if (kernel) {
+    const needed = IMAGE_AT + padded.length;
+    const missing = needed - kernel.memory.buffer.byteLength;
+    if (missing > 0) kernel.memory.grow(Math.ceil(missing / 65536));
+    new Int32Array(kernel.memory.buffer, OFFSETS_AT, candidateCount).set(offsets);
+    new Uint8Array(kernel.memory.buffer, IMAGE_AT, padded.length).set(padded);
+    kernelBlock = new Uint8Array(kernel.memory.buffer, 0, MATCH_BLOCK * MATCH_BLOCK);
+  }
 
   // The chosen candidate of each block, −1 while none: the seeds of the next blocks.
   const chosen = new Int32Array(cols * rows).fill(-1);
@@ -134,6 +162,16 @@ export function matchBlocks(a: Uint8Array, b: Uint8Array, width: number, height:
 
       const base = (y0 + radius) * stride + x0 + radius;
       const whole = blockWidth === MATCH_BLOCK && blockHeight === MATCH_BLOCK;
+      const index = row * cols + col;
+      if (whole && kernel && kernelBlock) {
+        kernelBlock.set(block);
+        const bestK = kernel.best(IMAGE_AT + base, candidateCount, stride);
+        chosen[index] = bestK;
+        out.dx[index] = candidates.dx[bestK]!;
+        out.dy[index] = candidates.dy[bestK]!;
+        out.found[index] = 1;
+        continue;
+      }
       /** Cost of candidate k, or −1 once it is sure to exceed `limit`. */
       const cost = (k: number, limit: number): number =>
         whole
@@ -143,7 +181,6 @@ export function matchBlocks(a: Uint8Array, b: Uint8Array, width: number, height:
       // strictly cheaper than the best, an earlier one at most as dear.
       const limitFor = (k: number, bestK: number, bestCost: number): number => (k < bestK ? bestCost : bestCost - 1);
 
-      const index = row * cols + col;
       let bestK = 0;
       let bestCost = cost(0, NO_LIMIT);
       // Seeds: neighbours usually move alike, so their vectors give a low

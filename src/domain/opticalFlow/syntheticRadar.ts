@@ -50,13 +50,15 @@ export function radarLikeImage(width: number, height: number, seed: number, cove
     }
   }
   for (let i = 0; i < field.length; i++) field[i]! += (random() - 0.5) * 0.15;
-  // The threshold that leaves the asked share of the image covered.
+  // The threshold that leaves the asked share of the image covered; the
+  // strength above it spreads over the opacities of rain.
   const sorted = Float32Array.from(field).sort();
-  const threshold = coverage >= 1 ? -Infinity : sorted[Math.floor((1 - coverage) * (sorted.length - 1))]!;
+  const threshold = coverage >= 1 ? sorted[0]! - 1e-6 : sorted[Math.floor((1 - coverage) * (sorted.length - 1))]!;
+  const span = sorted[sorted.length - 1]! - threshold;
   const image = new Uint8Array(width * height);
   for (let i = 0; i < field.length; i++) {
     const value = field[i]!;
-    if (value > threshold) image[i] = Math.max(140, Math.min(255, Math.round(140 + (value - threshold) * 240)));
+    if (value > threshold) image[i] = Math.round(140 + (115 * (value - threshold)) / span);
   }
   return image;
 }
