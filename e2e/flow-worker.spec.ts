@@ -88,7 +88,11 @@ const pageSetUp = `
 `;
 
 test.beforeEach(async ({ page }) => {
-  await page.goto(`${origin}/`);
+  // An empty page on the server's origin: the modules come from the server, the app stays out.
+  await page.route(`${origin}/flow-test`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><html lang="es"><title>Prueba</title></html>' }),
+  );
+  await page.goto(`${origin}/flow-test`);
   await page.evaluate(pageSetUp);
 });
 

@@ -144,7 +144,10 @@ async function benchInChromium() {
   const browser = await chromium.launch({ executablePath });
   try {
     const page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${server.httpServer.address().port}/`);
+    // An empty page on the server's origin: the modules come from the server, the app stays out.
+    const origin = `http://127.0.0.1:${server.httpServer.address().port}`;
+    await page.route(`${origin}/bench`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }));
+    await page.goto(`${origin}/bench`);
     const workerCode = `${code}\nself.onmessage = (event) => self.postMessage(runBench(event.data));`;
     const rows = await page.evaluate(
       ({ text, count }) =>

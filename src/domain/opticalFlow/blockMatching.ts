@@ -163,49 +163,19 @@ export function matchBlocks(
       const base = (y0 + radius) * stride + x0 + radius;
       const whole = blockWidth === MATCH_BLOCK && blockHeight === MATCH_BLOCK;
       const index = row * cols + col;
+      let bestK: number;
       if (whole && kernel && kernelBlock) {
         kernelBlock.set(block);
-        const bestK = kernel.best(IMAGE_AT + base, candidateCount, stride);
-        chosen[index] = bestK;
-        out.dx[index] = candidates.dx[bestK]!;
-        out.dy[index] = candidates.dy[bestK]!;
-        out.found[index] = 1;
-        continue;
-      }
-      /** Cost of candidate k, or −1 once it is sure to exceed `limit`. */
-      const cost = (k: number, limit: number): number =>
-        whole
-          ? wholeBlockCost(block, blockRows, alphaSum, padded, rowSums, boxSums, base + offsets[k]!, stride, limit)
-          : cutCost(block, padded, base + offsets[k]!, stride, blockWidth, blockHeight, limit);
-      // Integer costs: a candidate that comes later in the order must be
-      // strictly cheaper than the best, an earlier one at most as dear.
-      const limitFor = (k: number, bestK: number, bestCost: number): number => (k < bestK ? bestCost : bestCost - 1);
-
-      let bestK = 0;
-      let bestCost = cost(0, NO_LIMIT);
-      // Seeds: neighbours usually move alike, so their vectors give a low
-      // bound to abandon against from the start. Every candidate is compared
-      // with the best at its time, and that best only gets better, so the
-      // order of trying does not change the winner.
-      const left = col > 0 ? chosen[index - 1]! : -1;
-      const above = row > 0 ? chosen[index - cols]! : -1;
-      for (const seed of [left, above]) {
-        if (seed <= 0 || seed === bestK) continue;
-        const seedCost = cost(seed, limitFor(seed, bestK, bestCost));
-        if (seedCost >= 0) {
-          bestCost = seedCost;
-          bestK = seed;
-        }
-      }
-      for (let k = 1; k < candidateCount; k++) {
-        // Nothing after the best can beat a cost of 0.
-        if (bestCost === 0 && k > bestK) break;
-        if (k === left || k === above) continue;
-        const candidateCost = cost(k, limitFor(k, bestK, bestCost));
-        if (candidateCost >= 0) {
-          bestCost = candidateCost;
-          bestK = k;
-        }
+        bestK = kernel.best(IMAGE_AT + base, candidateCount, stride);
+      } else {
+        /** Cost of candidate k, or −1 once it is sure to exceed `limit`. */
+        const cost = (k: number, limit: number): number =>
+          whole
+            ? wholeBlockCost(block, blockRows, alphaSum, padded, rowSums, boxSums, base + offsets[k]!, stride, limit)
+            : cutCost(block, padded, base + offsets[k]!, stride, blockWidth, blockHeight, limit);
+        const left = col > 0 ? chosen[index - 1]! : -1;
+        const above = row > 0 ? chosen[index - cols]! : -1;
+        bestK = bestCandidate(cost, candidateCount, left, above);
       }
       chosen[index] = bestK;
       out.dx[index] = candidates.dx[bestK]!;
@@ -214,6 +184,42 @@ export function matchBlocks(
     }
   }
   return out;
+}
+
+/**
+ * The first candidate, in the order of preference (0 first), of smallest
+ * cost, where `cost(k, limit)` gives the cost or −1 once it is sure to exceed
+ * `limit`. The candidates of the blocks to the left and above (−1 for none)
+ * are tried first: neighbours usually move alike, so they give a low bound to
+ * abandon against from the start. Every candidate is compared with the best
+ * at its time, and that best only gets better, so the order of trying does
+ * not change the winner.
+ */
+function bestCandidate(cost: (k: number, limit: number) => number, count: number, left: number, above: number): number {
+  // Integer costs: a candidate that comes later in the order must be
+  // strictly cheaper than the best, an earlier one at most as dear.
+  const limitFor = (k: number, bestK: number, bestCost: number): number => (k < bestK ? bestCost : bestCost - 1);
+  let bestK = 0;
+  let bestCost = cost(0, NO_LIMIT);
+  for (const seed of left === above ? [left] : [left, above]) {
+    if (seed <= 0) continue;
+    const seedCost = cost(seed, limitFor(seed, bestK, bestCost));
+    if (seedCost >= 0) {
+      bestCost = seedCost;
+      bestK = seed;
+    }
+  }
+  for (let k = 1; k < count; k++) {
+    // Nothing after the best can beat a cost of 0.
+    if (bestCost === 0 && k > bestK) break;
+    if (k === left || k === above) continue;
+    const candidateCost = cost(k, limitFor(k, bestK, bestCost));
+    if (candidateCost >= 0) {
+      bestCost = candidateCost;
+      bestK = k;
+    }
+  }
+  return bestK;
 }
 
 /**
