@@ -50,7 +50,7 @@ const spanishNames = {
   2267057: 'Lisboa', 2735943: 'Oporto', 3031582: 'Burdeos', 3032797: 'Bayona', 2987914: 'Perpiñán',
   3144472: 'Narbona', 3028808: 'Carcasona', 2530335: 'Tánger', 2528910: 'Tetuán', 2548885: 'Fez',
   2542715: 'Mequinez', 2538475: 'Uchda', 2561668: 'Alhucemas', 2550078: 'Alcazarquivir', 2537881: 'Salé',
-  3041563: 'Andorra la Vieja', 2742032: 'Braganza', 2972315: 'Toulouse',
+  3041563: 'Andorra la Vieja', 2514301: 'Mahón', 2742032: 'Braganza', 2972315: 'Toulouse',
   'FR.75': 'Nueva Aquitania', 'FR.76': 'Occitania', 'PT.14': 'Lisboa',
   'PT.23': 'Azores', 'FR.76.31': 'Alto Garona', 'FR.75.33': 'Gironda', 'FR.75.40': 'Landas',
   'FR.75.64': 'Pirineos Atlánticos', 'FR.76.65': 'Altos Pirineos', 'FR.76.66': 'Pirineos Orientales',

@@ -214,7 +214,8 @@ export function weatherAt(lat, lon, t, intervalSeconds = HOUR, ctx = undefined) 
         storm = storm && w < 0.5;
         break;
       case 'rain-soon': {
-        const wet = since >= 1800 - intervalSeconds / 2 && since < 8 * HOUR ? 1 : 0;
+        // The share of the interval that lies in the rain, which starts half an hour after the scenario.
+        const wet = clamp((Math.min(since, 8 * HOUR) - Math.max(since - intervalSeconds, 1800)) / intervalSeconds, 0, 1);
         const nearing = clamp((since + 2 * HOUR) / (2 * HOUR), 0, 1) * (since < 9 * HOUR ? 1 : 0);
         frontalRate = Math.max(frontalRate, wet * (2.4 + 1.6 * noise3(lat * 5, lon * 5, t / 1800, 31)));
         convectiveRate = 0; storm = false; fog = 0;
@@ -230,7 +231,8 @@ export function weatherAt(lat, lon, t, intervalSeconds = HOUR, ctx = undefined) 
         hail = active === 1 && n > 0.72;
         cloudLow = Math.max(cloudLow, 90 * active); cloudMid = Math.max(cloudMid, 100 * active);
         windSpeed = Math.max(windSpeed, 30 * active);
-        temperature -= 4 * active;
+        // A thunderstorm, not a blizzard: the cells come with mild air.
+        if (active) temperature = Math.max(temperature - 4, 10);
         break;
       }
       case 'snow': {
