@@ -1,14 +1,17 @@
-// `npm start [-- --demo]`: installs what is missing, then serves the app on
-// a local address that it prints: against the real services when they
-// answer, against the local demo services when they cannot be reached or
-// when `--demo` is given.
+// `npm start [-- --demo [--scenario NAME]]`: installs what is missing, then
+// serves the app on a local address that it prints: against the real
+// services when they answer, against the local demo services when they
+// cannot be reached or when `--demo` is given (other options go to the demo
+// services, see demo/main.mjs).
 import { spawn } from 'node:child_process';
 import { ensureDependencies, run } from './setup.mjs';
 
 ensureDependencies();
 
 const port = process.env.PORT ?? '4173';
-const askedForDemo = process.argv.slice(2).includes('--demo');
+const args = process.argv.slice(2);
+const askedForDemo = args.includes('--demo');
+const demoArgs = args.filter((arg) => arg !== '--demo');
 
 /** Whether the forecast service answers within a few seconds (the address the build will use). */
 async function forecastServiceAnswers() {
@@ -41,5 +44,5 @@ if (!askedForDemo && (await forecastServiceAnswers())) {
       ? 'Demo mode (--demo): serving Celvora against the local demo services.'
       : 'The weather services cannot be reached: serving Celvora against the local demo services.',
   );
-  serve(process.execPath, ['demo/main.mjs', '--port', port, '--app']);
+  serve(process.execPath, ['demo/main.mjs', '--port', port, '--app', ...demoArgs]);
 }
