@@ -29,7 +29,11 @@ function openMeteo(build) {
   };
 }
 
-/** The service routes: path → handler. `service` routes honour the fault scenarios. */
+/**
+ * The service routes: an exact `path` (or a `prefix` for services whose
+ * paths carry values) → handler. Every row is a service route and honours
+ * the fault scenarios.
+ */
 export const routes = [
   { path: '/v1/forecast', service: 'open-meteo', handle: openMeteo(forecastAnswer) },
   { path: '/v1/air-quality', service: 'open-meteo', handle: openMeteo(airAnswer) },
@@ -110,7 +114,7 @@ export async function startDemoServer(options = {}) {
       }
       return { status: 200, type: jsonType, body: writeJson({ scenario: state.scenario, anchor: state.anchor, scenarios, faults }) };
     }
-    const route = routes.find((r) => r.path === url.pathname);
+    const route = routes.find((r) => r.path === url.pathname || (r.prefix !== undefined && url.pathname.startsWith(r.prefix)));
     if (route) {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         return { status: 405, type: jsonType, body: writeJson({ error: true, reason: 'Method not allowed' }) };

@@ -67,8 +67,9 @@ export function airAt(lat, lon, t, ctx) {
   const stagnation = clamp(1.8 - w.windSpeed / 15, 0.5, 1.8) * (w.precipitation > 0.3 ? 0.5 : 1);
   const vary = (seed) => 0.7 + 0.6 * noise3(lat * 2, lon * 2, t / 21600, seed);
   const southerly = w.windDirection > 120 && w.windDirection < 240 && lat < 43 ? 1 : 0;
-  const dustEvent = southerly * clamp((noise3(lat / 4, lon / 4, t / 172800, 201) - 0.55) / 0.2, 0, 1);
-  const dust = (2 + 160 * dustEvent) * (w.precipitation > 0.3 ? 0.3 : 1);
+  // Saharan dust: now and then, on southerly winds, over Iberia and Morocco.
+  const dustEvent = southerly * clamp((noise3(lat / 4, lon / 4, t / 172800, 201) - 0.7) / 0.15, 0, 1);
+  const dust = (2 + 110 * dustEvent) * (w.precipitation > 0.3 ? 0.3 : 1);
   const sun = clamp(w.uvIndex / 8, 0, 1);
   const pm2_5 = (4 + 12 * town * traffic) * stagnation * vary(211) + 0.35 * dust;
   const pm10 = pm2_5 * 1.5 + 0.8 * dust;

@@ -298,12 +298,13 @@ export function weatherAt(lat, lon, t, intervalSeconds = HOUR, ctx = undefined) 
   }
 
   const hourlyRate = precipitation * (HOUR / intervalSeconds);
+  const wet = hourlyRate >= 0.1;
   let weatherCode;
-  if (precipitation >= 0.05 && snowing) weatherCode = hourlyRate < 1 ? 71 : hourlyRate < 3 ? 73 : 75;
+  if (wet && snowing) weatherCode = hourlyRate < 1 ? 71 : hourlyRate < 3 ? 73 : 75;
   else if (storm && convectiveRate > 0) weatherCode = hail ? 96 : 95;
-  else if (precipitation >= 0.05 && convectiveRate > frontalRate) weatherCode = hourlyRate < 2 ? 80 : hourlyRate < 10 ? 81 : 82;
-  else if (precipitation >= 0.05 && hourlyRate < 0.4 && cloudLow > 60) weatherCode = hourlyRate < 0.2 ? 51 : 53;
-  else if (precipitation >= 0.05) weatherCode = temperature < 0 ? 66 : hourlyRate < 2.5 ? 61 : hourlyRate < 7.6 ? 63 : 65;
+  else if (wet && convectiveRate > frontalRate) weatherCode = hourlyRate < 2 ? 80 : hourlyRate < 10 ? 81 : 82;
+  else if (wet && hourlyRate < 0.4 && cloudLow > 60) weatherCode = hourlyRate < 0.2 ? 51 : 53;
+  else if (wet) weatherCode = temperature < 0 ? 66 : hourlyRate < 2.5 ? 61 : hourlyRate < 7.6 ? 63 : 65;
   else if (fog > 0.5) weatherCode = temperature < 0 ? 48 : 45;
   else weatherCode = cloudCover < 20 ? 0 : cloudCover < 50 ? 1 : cloudCover < 80 ? 2 : 3;
 
