@@ -345,3 +345,106 @@ describe('place search', () => {
     expect(missing).toEqual([]);
   });
 });
+
+describe('the demo weather hangs together', () => {
+  type Hourly = Record<string, number[]>;
+  const week = async (lat: number, lon: number, at: number, variables: string) => {
+    clock = at;
+    const body = obj(await getJson(`/v1/forecast?latitude=${lat}&longitude=${lon}&hourly=${variables}&daily=sunrise,sunset&timezone=auto&timeformat=unixtime&forecast_days=7`));
+    return { hourly: body.hourly as unknown as Hourly, daily: body.daily as unknown as Hourly, offset: Number(body.utc_offset_seconds) };
+  };
+
+  it.each([
+    ['Madrid in July', 40.4168, -3.7038, Date.UTC(2026, 6, 10, 8)],
+    ['Bilbao in January', 43.263, -2.935, Date.UTC(2026, 0, 12, 8)],
+    ['Paris in November', 48.8566, 2.3522, Date.UTC(2026, 10, 3, 8)],
+  ])('%s: sun, cloud, rain, fog and codes agree hour by hour', async (_, lat, lon, at) => {
+    const { hourly: h, daily: d, offset } = await week(lat, lon, at, 'temperature_2m,precipitation,weather_code,is_day,uv_index,sunshine_duration,visibility,wind_speed_10m,wind_gusts_10m,cloud_cover,cloud_cover_low,cloud_cover_mid,cloud_cover_high,relative_humidity_2m,dew_point_2m');
+    const problems: string[] = [];
+    h.time!.forEach((t, i) => {
+      const day = Math.floor((t + offset) / 86400) - Math.floor((h.time![0]! + offset) / 86400);
+      const up = t > d.sunrise![day]! && t < d.sunset![day]!;
+      const at = (k: string) => h[k]![i]!;
+      if (at('is_day') !== (up ? 1 : 0)) problems.push(`${t} is_day ${at('is_day')}`);
+      // Sunshine belongs to the hour that ends at the time stamp; UV to the moment.
+      const hourSeesSun = t > d.sunrise![day]! && t - 3600 < d.sunset![day]!;
+      if ((!up && at('uv_index') > 0) || (!hourSeesSun && at('sunshine_duration') > 0)) problems.push(`${t} sun at night`);
+      if (at('sunshine_duration') > 3600 || at('wind_gusts_10m') < at('wind_speed_10m')) problems.push(`${t} out of range`);
+      if (at('dew_point_2m') > at('temperature_2m') + 0.05) problems.push(`${t} dew point above temperature`);
+      if (at('cloud_cover') + 0.5 < Math.max(at('cloud_cover_low'), at('cloud_cover_mid'), at('cloud_cover_high'))) problems.push(`${t} cover below a layer`);
+      const code = at('weather_code');
+      const raining = at('precipitation') >= 0.1;
+      if (raining !== code >= 51) problems.push(`${t} code ${code} with ${at('precipitation')} mm`);
+      if ([71, 73, 75].includes(code) && at('temperature_2m') > 1.05) problems.push(`${t} snow at ${at('temperature_2m')} °C`);
+      if ([45, 48].includes(code) !== at('visibility') < 1000 && !raining) problems.push(`${t} fog code ${code} at ${at('visibility')} m`);
+      if (raining && at('visibility') >= 24140) problems.push(`${t} clear view in rain`);
+    });
+    expect(problems).toEqual([]);
+    // The day's cycle: afternoons are warmer and drier than dawns.
+    const localHour = (i: number) => Math.floor(((h.time![i]! + offset) % 86400) / 3600);
+    const mean = (k: string, hours: number[]) => {
+      const xs = h[k]!.filter((_, i) => hours.includes(localHour(i)));
+      return xs.reduce((a, b) => a + b, 0) / xs.length;
+    };
+    expect(mean('temperature_2m', [15, 16, 17])).toBeGreaterThan(mean('temperature_2m', [5, 6, 7]) + 2);
+    expect(mean('relative_humidity_2m', [15, 16, 17])).toBeLessThan(mean('relative_humidity_2m', [5, 6, 7]));
+  });
+
+  it('wind blows with low pressure on its left, turned in towards it, stronger where isobars crowd', async () => {
+    clock = Date.UTC(2026, 1, 5, 12);
+    const n = 15, lats: string[] = [], lons: string[] = [];
+    for (let r = 0; r < n; r++) for (let c = 0; c < n; c++) { lats.push((26 + (34 * r) / (n - 1)).toFixed(3)); lons.push((-32 + (48 * c) / (n - 1)).toFixed(3)); }
+    const grid = (await getJson(`/v1/forecast?latitude=${lats}&longitude=${lons}&hourly=pressure_msl,wind_speed_10m,wind_direction_10m&forecast_hours=1&timezone=auto&timeformat=unixtime`)) as JsonObject[];
+    const value = (r: number, c: number, k: string) => (obj(grid[r * n + c]!.hourly)[k] as number[])[0]!;
+    let agree = 0, counted = 0;
+    const pairs: [number, number][] = [];
+    for (let r = 1; r < n - 1; r++) {
+      for (let c = 1; c < n - 1; c++) {
+        const lat = 26 + (34 * r) / (n - 1);
+        const gx = (value(r, c + 1, 'pressure_msl') - value(r, c - 1, 'pressure_msl')) / (2 * (48 / (n - 1)) * Math.cos((lat * Math.PI) / 180));
+        const gy = (value(r + 1, c, 'pressure_msl') - value(r - 1, c, 'pressure_msl')) / (2 * (34 / (n - 1)));
+        const gradient = Math.hypot(gx, gy);
+        const speed = value(r, c, 'wind_speed_10m');
+        pairs.push([gradient, speed]);
+        if (gradient < 0.4 || speed < 5) continue;
+        // Direction the wind blows to, and the direction towards low pressure, as compass angles.
+        const to = (value(r, c, 'wind_direction_10m') + 180) % 360;
+        const towardsLow = ((Math.atan2(-gx, -gy) * 180) / Math.PI + 360) % 360;
+        const lowFromWind = (towardsLow - to + 360) % 360; // 270 = straight to the left
+        counted += 1;
+        if (lowFromWind > 200 && lowFromWind < 330) agree += 1;
+      }
+    }
+    expect(counted).toBeGreaterThan(40);
+    expect(agree / counted).toBeGreaterThan(0.85);
+    const byGradient = [...pairs].sort((a, b) => a[0] - b[0]);
+    const meanSpeed = (xs: [number, number][]) => xs.reduce((a, [, s]) => a + s, 0) / xs.length;
+    expect(meanSpeed(byGradient.slice(-40))).toBeGreaterThan(1.5 * meanSpeed(byGradient.slice(0, 40)));
+  });
+
+  it.each([
+    ['olive in late May around Jaén', 37.7796, -3.7849, Date.UTC(2026, 4, 22, 12), 'olive_pollen', 50, Infinity],
+    ['no olive in Bilbao', 43.263, -2.935, Date.UTC(2026, 4, 22, 12), 'olive_pollen', 0, 5],
+    ['birch in Bordeaux in early April', 44.8378, -0.5792, Date.UTC(2026, 3, 5, 12), 'birch_pollen', 40, Infinity],
+    ['no birch in Seville in August', 37.3891, -5.9845, Date.UTC(2026, 7, 5, 12), 'birch_pollen', 0, 1],
+    ['grass in Madrid in May', 40.4168, -3.7038, Date.UTC(2026, 4, 15, 12), 'grass_pollen', 20, Infinity],
+  ])('%s', async (_, lat, lon, at, variable, low, high) => {
+    clock = at;
+    const body = obj(await getJson(`/v1/air-quality?latitude=${lat}&longitude=${lon}&hourly=${variable}&timezone=auto&timeformat=unixtime&forecast_days=3`));
+    const peak = Math.max(...(obj(body.hourly)[variable] as number[]));
+    expect(peak).toBeGreaterThanOrEqual(low);
+    expect(peak).toBeLessThanOrEqual(high);
+  });
+
+  it('gives no pollen outside the European model, and an index at most the largest sub-index', async () => {
+    clock = Date.UTC(2026, 4, 22, 12);
+    const vars = 'european_aqi,european_aqi_pm2_5,european_aqi_pm10,european_aqi_ozone,european_aqi_nitrogen_dioxide,european_aqi_sulphur_dioxide,olive_pollen,grass_pollen';
+    const [canary, seville] = (await getJson(`/v1/air-quality?latitude=28.1,37.39&longitude=-15.41,-5.98&hourly=${vars}&forecast_days=2`)) as JsonObject[];
+    expect((obj(canary!.hourly).olive_pollen as Json[]).every((v) => v === null)).toBe(true);
+    const h = obj(seville!.hourly) as Record<string, number[]>;
+    h.european_aqi!.forEach((aqi, i) => {
+      const subs = ['pm2_5', 'pm10', 'ozone', 'nitrogen_dioxide', 'sulphur_dioxide'].map((k) => h[`european_aqi_${k}`]![i]!);
+      expect(Math.abs(aqi - Math.max(...subs))).toBeLessThanOrEqual(1);
+    });
+  });
+});
