@@ -4,7 +4,7 @@ import { findChromium } from './scripts/chromium.mjs';
 // The browser tests run the app against the demo services: one local server
 // answers the services' requests and serves the app, built for it, from the
 // same address.
-const port = Number(process.env.E2E_PORT ?? 4173);
+const port = Number(process.env.E2E_PORT ?? 4174);
 
 export default defineConfig({
   testDir: './e2e',

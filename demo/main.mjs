@@ -1,8 +1,9 @@
-// `node demo/main.mjs [--port N] [--scenario NAME] [--app] [--verbose]`:
+// `node demo/main.mjs [--port N] [--scenario NAME] [--slow-ms MS] [--app] [--verbose]`:
 // runs the demo services until stopped. `--port 0` (the default) picks a
-// free port; the address is printed. `--app` also builds the app against
-// them and serves it from the same address. DEMO_PORT and DEMO_SCENARIO
-// are read when the options are absent.
+// free port; the address is printed. `--slow-ms` is how long the `slow`
+// fault waits (default 25000, longer than any of the app's time limits).
+// `--app` also builds the app against them and serves it from the same
+// address. DEMO_PORT and DEMO_SCENARIO are read when the options are absent.
 import { parseArgs } from 'node:util';
 import { buildDemoApp } from './app.mjs';
 import { startDemoServer } from './server.mjs';
@@ -12,6 +13,7 @@ const { values } = parseArgs({
   options: {
     port: { type: 'string', default: process.env.DEMO_PORT ?? '0' },
     scenario: { type: 'string', default: process.env.DEMO_SCENARIO ?? 'auto' },
+    'slow-ms': { type: 'string', default: '25000' },
     app: { type: 'boolean', default: false },
     verbose: { type: 'boolean', default: false },
   },
@@ -27,9 +29,16 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
+const slowMs = Number(values['slow-ms']);
+if (!Number.isFinite(slowMs) || slowMs < 0) {
+  console.error(`Invalid --slow-ms "${values['slow-ms']}"`);
+  process.exit(2);
+}
+
 const server = await startDemoServer({
   port,
   scenario: values.scenario,
+  slowMs,
   log: values.verbose ? (line) => console.log(line) : undefined,
 });
 console.log(`Demo services on ${server.origin} (scenario ${values.scenario}; change it at ${server.origin}/__demo/scenario?name=…)`);

@@ -38,9 +38,6 @@ const variables = {
   ragweed_pollen: pollen('ragweed'),
 };
 
-/** The variables an air-quality request may name (the same table serves the tests). */
-export const airVariables = variables;
-
 const limits = { pastDays: 92, forecastDays: 7, forecastDaysDefault: 5 };
 
 /** The regional model's 0.1° cell inside Europe, the global model's 0.4° elsewhere. */

@@ -73,9 +73,6 @@ const daily = {
   }],
 };
 
-/** The variables a forecast request may name, per block (the same tables serve the tests). */
-export const forecastVariables = { instant, daily };
-
 const limits = { pastDays: 92, forecastDays: 16, forecastDaysDefault: 7 };
 
 /** The model grid point the service answers for: about 0.05°, computed in single precision. */

@@ -319,8 +319,6 @@ export function weatherAt(lat, lon, t, intervalSeconds = HOUR, ctx = undefined) 
     precipitation, rain: snowing ? 0 : precipitation - (convectiveRate > 0 ? (convectiveRate * intervalSeconds) / HOUR : 0),
     showers: snowing ? 0 : (convectiveRate * intervalSeconds) / HOUR, snowfall,
     weatherCode, isDay: sunElevation > -0.833 ? 1 : 0, uvIndex, uvClear, sunshine, sunElevation,
-    // Chance of rain: wetness in and around the point through the interval, so the chance leads and trails the rain.
-    precipitationProbability: null,
   };
 }
 
