@@ -1,4 +1,5 @@
 /** The "Más datos" strip: humidity, pressure, visibility and cloud now, each with its 24-hour trend. */
+import { useId } from 'react';
 import type { Forecast } from '../../domain/forecast/forecast.ts';
 import { ValueUnit } from '../../app/units/ValueUnit.tsx';
 import { useReducedMotion } from '../charts/useReducedMotion.ts';
@@ -15,6 +16,7 @@ export interface MoreDataProps {
 
 export function MoreData({ forecast, now, todayKey, onOpenDetail }: MoreDataProps) {
   const reduced = useReducedMotion();
+  const id = useId();
   const cards = moreDataCards(forecast, now);
   return (
     <section className="card more-data" aria-labelledby="more-data-title">
@@ -30,12 +32,13 @@ export function MoreData({ forecast, now, todayKey, onOpenDetail }: MoreDataProp
               <span className="visually-hidden">. Ver el detalle</span>
               <svg className="more-data__trend" viewBox={`0 0 ${TREND_VIEW.width} ${TREND_VIEW.height}`} preserveAspectRatio="none" aria-hidden="true">
                 {card.trend && (
-                  <path
-                    d={card.trend}
-                    pathLength={1}
-                    className={reduced ? 'more-data__line' : 'more-data__line more-data__line--draw'}
-                    vectorEffect="non-scaling-stroke"
-                  />
+                  <>
+                    {/* A clip that widens from the start: the line draws itself whatever the card's width. */}
+                    <clipPath id={`${id}-${card.metric}`}>
+                      <rect width={TREND_VIEW.width} height={TREND_VIEW.height} className={reduced ? undefined : 'more-data__reveal'} />
+                    </clipPath>
+                    <path d={card.trend} className="more-data__line" vectorEffect="non-scaling-stroke" clipPath={`url(#${id}-${card.metric})`} />
+                  </>
                 )}
               </svg>
             </button>
