@@ -29,9 +29,11 @@ describe('paintField', () => {
     expect(puts[1]!.image).toBe(puts[0]!.image);
     const expected = new Uint8ClampedArray(RASTER_SIZE * RASTER_SIZE * 4);
     paintRaster(expected, temp, 'temp');
-    expect(puts[0]!.bytes).toEqual(expected);
+    const sameBytes = (a: Uint8ClampedArray, b: Uint8ClampedArray) =>
+      a.length === b.length && a.every((byte, i) => byte === b[i]);
+    expect(sameBytes(puts[0]!.bytes, expected)).toBe(true);
     paintRaster(expected, madridField('rain'), 'rain');
-    expect(puts[1]!.bytes).toEqual(expected);
+    expect(sameBytes(puts[1]!.bytes, expected)).toBe(true);
   });
 
   it('does nothing on a canvas without a 2-D context', () => {
