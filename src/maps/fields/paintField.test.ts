@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { madridField } from '../syntheticFields.ts';
 import { paintField, type FieldCanvas } from './paintField.ts';
-import { paintRaster, RASTER_SIZE } from './raster.ts';
+import { paintRaster } from './paintRaster.ts';
+import { RASTER_SIZE } from './raster.ts';
 
 /** A canvas stand-in that records what is written to it. */
 function fakeCanvas(withContext = true) {

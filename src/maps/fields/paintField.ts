@@ -1,5 +1,6 @@
 import type { Field, MapLayer } from './field.ts';
-import { paintRaster, RASTER_SIZE } from './raster.ts';
+import { paintRaster } from './paintRaster.ts';
+import { RASTER_SIZE } from './raster.ts';
 
 /** A 2-D drawing surface the field raster can be written to. */
 export type FieldCanvas = HTMLCanvasElement | OffscreenCanvas;

@@ -1,16 +1,6 @@
 import type { Field, MapLayer } from './field.ts';
 import { catmullRomWeights } from './sampling.ts';
-import {
-  colourTableOf,
-  LAYER_OPACITY,
-  LINEAR_TABLE_SIZE,
-  RAIN_LOG_MAX,
-  RAIN_LOG_MIN,
-  RAIN_TABLE_SIZE,
-  RAMPS,
-  rampRange,
-  roundHalfUp,
-} from './ramps.ts';
+import { LAYER_OPACITY, roundHalfUp } from './ramps.ts';
 
 /** Width and height of the field raster, pixels; the map view stretches it over the box. */
 export const RASTER_SIZE = 384;
@@ -106,13 +96,16 @@ export function resamplingPlan(field: Field): ResamplingPlan {
   return plan;
 }
 
-/** The horizontal pass's results (lattice rows × raster columns); only ever grows. */
+/** The horizontal pass's results (lattice rows × raster columns), reused; only ever grows. */
 let scratch = new Float64Array(0);
-/** One raster row of bicubic values. */
-const rowValues = new Float64Array(RASTER_SIZE);
+/** One raster row of bicubic values, reused. */
+export const rowValues = new Float64Array(RASTER_SIZE);
 
-/** Horizontal pass: every lattice row interpolated at every raster column, into the scratch buffer. */
-function horizontalPass(field: Field, plan: ResamplingPlan): Float64Array {
+/**
+ * Horizontal pass: every lattice row interpolated at every raster column, into
+ * a scratch buffer that is reused (and overwritten by the next call).
+ */
+export function horizontalPass(field: Field, plan: ResamplingPlan): Float64Array {
   const { nx, ny, values } = field;
   if (scratch.length < ny * RASTER_SIZE) scratch = new Float64Array(ny * RASTER_SIZE);
   const h = scratch;
@@ -133,7 +126,7 @@ function horizontalPass(field: Field, plan: ResamplingPlan): Float64Array {
 }
 
 /** Vertical pass of raster row r (from the top): the bicubic values of its pixels, into out. */
-function verticalRow(h: Float64Array, plan: ResamplingPlan, r: number, out: Float64Array): void {
+export function verticalRow(h: Float64Array, plan: ResamplingPlan, r: number, out: Float64Array): void {
   const { index, weights } = plan.rows;
   const k = r * 4;
   const a = (index[k] as number) * RASTER_SIZE;
@@ -166,49 +159,4 @@ export function rasterValues(field: Field): Float64Array {
     all.set(rowValues, r * RASTER_SIZE);
   }
   return all;
-}
-
-/**
- * Paints a field into a 384 × 384 RGBA raster (rows from the top): clears it
- * to transparent, interpolates bicubically in two one-dimensional passes,
- * colours each pixel from the layer's table and fades it towards the edges.
- * Missing values, and rain below 0.03 mm, stay transparent.
- */
-export function paintRaster(raster: Uint8ClampedArray, field: Field, layer: MapLayer): void {
-  raster.fill(0);
-  const plan = resamplingPlan(field);
-  const h = horizontalPass(field, plan);
-  const table = colourTableOf(layer);
-  const alpha = layerAlpha(layer);
-  const rain = layer === 'rain';
-  const [lo, hi] = rampRange(RAMPS[layer]);
-  const linearScale = (LINEAR_TABLE_SIZE - 1) / (hi - lo);
-  const rainLast = RAIN_TABLE_SIZE - 1;
-  const rainScale = rainLast / (RAIN_LOG_MAX - RAIN_LOG_MIN);
-  for (let r = 0; r < RASTER_SIZE; r++) {
-    verticalRow(h, plan, r, rowValues);
-    const rowFade = EDGE_FADE[r] as number;
-    let o = r * RASTER_SIZE * 4;
-    for (let c = 0; c < RASTER_SIZE; c++, o += 4) {
-      const v = rowValues[c] as number;
-      if (!Number.isFinite(v)) continue;
-      let w = Math.min(EDGE_FADE[c] as number, rowFade);
-      let e: number;
-      if (rain) {
-        if (v < RAIN_THRESHOLD) continue;
-        w *= Math.min(1, (v - RAIN_THRESHOLD) / RAIN_FADE_IN);
-        e = roundHalfUp((Math.log(Math.max(0.1, v)) - RAIN_LOG_MIN) * rainScale);
-        e = e < 0 ? 0 : e > rainLast ? rainLast : e;
-      } else {
-        e = roundHalfUp((v - lo) * linearScale);
-        e = e < 0 ? 0 : e > 255 ? 255 : e;
-      }
-      const a = roundHalfUp(alpha * w);
-      e *= 3;
-      raster[o] = table[e] as number;
-      raster[o + 1] = table[e + 1] as number;
-      raster[o + 2] = table[e + 2] as number;
-      raster[o + 3] = a < 0 ? 0 : a > 255 ? 255 : a;
-    }
-  }
 }
