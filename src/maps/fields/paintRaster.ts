@@ -42,40 +42,41 @@ function rainEntryOf(v: number): number {
   return x >= RAIN_TABLE_SIZE - 1 ? RAIN_TABLE_SIZE - 1 : Math.floor(x + 0.5);
 }
 
-// The rain entry without a logarithm per pixel: the upper 32 bits of a
-// positive double grow with its value, roughly as its logarithm, so they
-// index buckets of 1/1024 of an octave. A bucket that lies wholly within one
-// entry gives it at once; one that holds an entry's edge (about 6 %) says -1,
-// and the pixel computes its entry in full.
-const doubleCell = new Float64Array(1);
-const doubleCellWords = new Int32Array(doubleCell.buffer);
-const HIGH_WORD = LITTLE_ENDIAN ? 1 : 0;
-const BUCKET_SHIFT = 10;
+// The rain entry without a logarithm per pixel: the bits of a positive
+// 32-bit float grow with its value, roughly as its logarithm, so its upper
+// bits index buckets of 1/2048 of an octave. A bucket whose amounts (every
+// double that rounds into it) all share one entry gives that entry at once;
+// one that holds an entry's edge (about 3 %) says -1, and the pixel computes
+// its entry in full. A 32-bit cell is used because the engine reads it back
+// fast, where a 64-bit one stalls.
+const floatCell = new Float32Array(1);
+const floatCellBits = new Int32Array(floatCell.buffer);
+const BUCKET_SHIFT = 23 - 11;
 
-/** The upper 32 bits of a double. */
-function highWord(v: number): number {
-  doubleCell[0] = v;
-  return doubleCellWords[HIGH_WORD] as number;
+/** The bits of the 32-bit float nearest to v. */
+function floatBits(v: number): number {
+  floatCell[0] = v;
+  return floatCellBits[0] as number;
 }
 
-/** The double of the given upper and lower 32 bits. */
-function doubleOf(high: number, low: number): number {
-  doubleCellWords[HIGH_WORD] = high;
-  doubleCellWords[1 - HIGH_WORD] = low;
-  return doubleCell[0] as number;
+/** The 32-bit float of the given bits, as a number. */
+function floatOfBits(bits: number): number {
+  floatCellBits[0] = bits;
+  return floatCell[0] as number;
 }
 
-const RAIN_FIRST_BUCKET = highWord(0.1) >>> BUCKET_SHIFT;
+const RAIN_FIRST_BUCKET = floatBits(0.1) >> BUCKET_SHIFT;
 
 /** The rain entry of each bucket from 0.1 mm to 40 mm, or -1 where it takes the full computation. */
 const RAIN_BUCKETS: Int16Array = (() => {
-  const count = (highWord(40) >>> BUCKET_SHIFT) - RAIN_FIRST_BUCKET + 1;
+  const count = (floatBits(40) >> BUCKET_SHIFT) - RAIN_FIRST_BUCKET + 1;
   const buckets = new Int16Array(count);
   for (let b = 0; b < count; b++) {
-    const first = doubleOf((RAIN_FIRST_BUCKET + b) << BUCKET_SHIFT, 0);
-    const last = doubleOf((((RAIN_FIRST_BUCKET + b + 1) << BUCKET_SHIFT) - 1) >>> 0, 0xffffffff);
-    const e = rainEntryOf(first);
-    buckets[b] = e === rainEntryOf(last) ? e : -1;
+    // The floats just outside the bucket bound every double that rounds into it.
+    const below = floatOfBits(((RAIN_FIRST_BUCKET + b) << BUCKET_SHIFT) - 1);
+    const above = floatOfBits((RAIN_FIRST_BUCKET + b + 1) << BUCKET_SHIFT);
+    const e = rainEntryOf(below);
+    buckets[b] = e === rainEntryOf(above) ? e : -1;
   }
   return buckets;
 })();
@@ -119,9 +120,8 @@ function paintRainRow(
 ): void {
   const buckets = RAIN_BUCKETS;
   const firstBucket = RAIN_FIRST_BUCKET;
-  const cell = doubleCell;
-  const cellWords = doubleCellWords;
-  const high = HIGH_WORD;
+  const cell = floatCell;
+  const cellBits = floatCellBits;
   const size = RASTER_SIZE;
   const threshold = RAIN_THRESHOLD;
   const fadeInSpan = RAIN_FADE_IN;
@@ -141,7 +141,7 @@ function paintRainRow(
     else if (v >= 40) e = last;
     else {
       cell[0] = v;
-      e = buckets[((cellWords[high] as number) >>> BUCKET_SHIFT) - firstBucket] as number;
+      e = buckets[((cellBits[0] as number) >> BUCKET_SHIFT) - firstBucket] as number;
       if (e < 0) e = rainEntryOf(v);
     }
     words[start + c] = (packed[e] as number) | alphaWord;
@@ -149,7 +149,7 @@ function paintRainRow(
 }
 
 /** One raster row's edge weights (the smaller of the row's and each column's fade), reused. */
-const rowWeights = new Float64Array(RASTER_SIZE);
+const rowEdgeWeights = new Float64Array(RASTER_SIZE);
 /** One raster row's alpha at those weights, shifted into place, reused. */
 const rowAlphaWords = new Int32Array(RASTER_SIZE);
 
@@ -182,13 +182,13 @@ export function paintRaster(raster: Uint8ClampedArray, field: Field, layer: MapL
     if (rowFade !== weightsOfRowFade) {
       for (let c = 0; c < RASTER_SIZE; c++) {
         const w = Math.min(EDGE_FADE[c] as number, rowFade);
-        rowWeights[c] = w;
+        rowEdgeWeights[c] = w;
         rowAlphaWords[c] = ((alpha * w + 0.5) | 0) << ALPHA_SHIFT;
       }
       weightsOfRowFade = rowFade;
     }
     verticalRow(h, plan, r, values);
-    if (layer === 'rain') paintRainRow(words, r * RASTER_SIZE, values, rowAlphaWords, rowWeights, packed, alpha);
+    if (layer === 'rain') paintRainRow(words, r * RASTER_SIZE, values, rowAlphaWords, rowEdgeWeights, packed, alpha);
     else paintLinearRow(words, r * RASTER_SIZE, values, rowAlphaWords, packed, lo, scale);
   }
   if (!aligned) raster.set(new Uint8Array(words.buffer, 0, pixels * 4));

@@ -62,6 +62,8 @@ describe('paintRaster', () => {
     ['temperature', madridField('temp'), 'temp'],
     ['wind', holed(madridField('wind'), 3 * 15 + 10), 'wind'],
     ['rain', madridField('rain'), 'rain'],
+    // Every entry of the logarithmic table, and past both its ends.
+    ['rain from 0.02 to 60 mm', fieldOf(MADRID_BOX, 15, (x, y) => 0.02 * 3000 ** ((x + 10.07) / 14.64) * (1 + (y - 35.75) / 200)), 'rain'],
     ['Atlantic pressure', holed(atlanticPressure(), 0), 'pressure'],
   ];
 
@@ -132,6 +134,14 @@ describe('paintRaster', () => {
     }
     expect(pixel(raster, CENTRE, 19)[3]).toBe(Math.floor(140 * (19.5 / 38.4) + 0.5));
     expect(pixel(raster, 38, CENTRE)[3]).toBe(140);
+  });
+
+  it('paints a raster that does not start on a 4-byte boundary', () => {
+    const field = madridField('wind');
+    const offset = new Uint8ClampedArray(new ArrayBuffer(N * N * 4 + 1), 1);
+    paintRaster(offset, field, 'wind');
+    const straight = paint(field, 'wind');
+    expect(offset.findIndex((byte, i) => byte !== straight[i])).toBe(-1);
   });
 
   it('clears the raster before painting, whatever lattice came before', () => {
