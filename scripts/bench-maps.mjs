@@ -4,11 +4,12 @@
 // the code shipped.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 
+const root = resolve(import.meta.dirname, '..');
 const ENTRY = 'virtual:maps-bench';
 const modules = [
   'fields/paintRaster.ts',
@@ -19,6 +20,7 @@ const modules = [
 ];
 const output = await build({
   configFile: false,
+  root,
   logLevel: 'error',
   plugins: [
     {
