@@ -7,7 +7,9 @@ import {
   RAIN_FADE_IN,
   RAIN_THRESHOLD,
   RASTER_SIZE,
+  nextRowValues,
   resamplingPlan,
+  rowsShareLattice,
   rowValues,
   verticalRow,
 } from './raster.ts';
@@ -153,6 +155,34 @@ const rowEdgeWeights = new Float64Array(RASTER_SIZE);
 /** One raster row's alpha at those weights, shifted into place, reused. */
 const rowAlphaWords = new Int32Array(RASTER_SIZE);
 
+/** The row fade that `rowEdgeWeights` and `rowAlphaWords` were made for; NaN at the start of a painting. */
+let weightsOfRowFade = NaN;
+
+/** Colours raster row r (from the top) of a layer from its bicubic values. */
+function paintRow(
+  words: Int32Array,
+  r: number,
+  values: Float64Array,
+  layer: MapLayer,
+  packed: Int32Array,
+  alpha: number,
+  lo: number,
+  scale: number,
+): void {
+  // The edge weights and alpha change only in the fading rows at the top and bottom.
+  const rowFade = EDGE_FADE[r] as number;
+  if (rowFade !== weightsOfRowFade) {
+    for (let c = 0; c < RASTER_SIZE; c++) {
+      const w = Math.min(EDGE_FADE[c] as number, rowFade);
+      rowEdgeWeights[c] = w;
+      rowAlphaWords[c] = ((alpha * w + 0.5) | 0) << ALPHA_SHIFT;
+    }
+    weightsOfRowFade = rowFade;
+  }
+  if (layer === 'rain') paintRainRow(words, r * RASTER_SIZE, values, rowAlphaWords, rowEdgeWeights, packed, alpha);
+  else paintLinearRow(words, r * RASTER_SIZE, values, rowAlphaWords, packed, lo, scale);
+}
+
 /** A word-aligned stand-in for rasters that do not start on a 4-byte boundary. */
 let alignedWords = new Int32Array(0);
 
@@ -174,22 +204,17 @@ export function paintRaster(raster: Uint8ClampedArray, field: Field, layer: MapL
   const alpha = layerAlpha(layer);
   const [lo, hi] = rampRange(RAMPS[layer]);
   const scale = (LINEAR_TABLE_SIZE - 1) / (hi - lo);
-  const values = rowValues;
-  let weightsOfRowFade = NaN;
+  weightsOfRowFade = NaN;
   for (let r = 0; r < RASTER_SIZE; r++) {
-    // The edge weights and alpha change only in the fading rows at the top and bottom.
-    const rowFade = EDGE_FADE[r] as number;
-    if (rowFade !== weightsOfRowFade) {
-      for (let c = 0; c < RASTER_SIZE; c++) {
-        const w = Math.min(EDGE_FADE[c] as number, rowFade);
-        rowEdgeWeights[c] = w;
-        rowAlphaWords[c] = ((alpha * w + 0.5) | 0) << ALPHA_SHIFT;
-      }
-      weightsOfRowFade = rowFade;
+    if (rowsShareLattice(plan, r)) {
+      verticalRow(h, plan, r, rowValues, nextRowValues);
+      paintRow(words, r, rowValues, layer, packed, alpha, lo, scale);
+      r++;
+      paintRow(words, r, nextRowValues, layer, packed, alpha, lo, scale);
+    } else {
+      verticalRow(h, plan, r, rowValues);
+      paintRow(words, r, rowValues, layer, packed, alpha, lo, scale);
     }
-    verticalRow(h, plan, r, values);
-    if (layer === 'rain') paintRainRow(words, r * RASTER_SIZE, values, rowAlphaWords, rowEdgeWeights, packed, alpha);
-    else paintLinearRow(words, r * RASTER_SIZE, values, rowAlphaWords, packed, lo, scale);
   }
   if (!aligned) raster.set(new Uint8Array(words.buffer, 0, pixels * 4));
 }
