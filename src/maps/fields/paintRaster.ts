@@ -1,5 +1,13 @@
 import type { Field, MapLayer } from './field.ts';
-import { colourTableOf, LINEAR_TABLE_SIZE, RAIN_LOG_MAX, RAIN_LOG_MIN, RAIN_TABLE_SIZE, RAMPS, rampRange } from './ramps.ts';
+import {
+  colourTableOf,
+  LINEAR_TABLE_SIZE,
+  RAIN_LOG_MAX,
+  RAIN_LOG_MIN,
+  RAIN_TABLE_SIZE,
+  RAMPS,
+  rampRange,
+} from './ramps.ts';
 import {
   EDGE_FADE,
   horizontalPass,

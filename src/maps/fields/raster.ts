@@ -177,7 +177,13 @@ export function verticalRow(
 export function rowsShareLattice(plan: ResamplingPlan, r: number): boolean {
   const { index } = plan.rows;
   const k = r * 4;
-  return r + 1 < RASTER_SIZE && index[k] === index[k + 4] && index[k + 1] === index[k + 5] && index[k + 2] === index[k + 6] && index[k + 3] === index[k + 7];
+  return (
+    r + 1 < RASTER_SIZE &&
+    index[k] === index[k + 4] &&
+    index[k + 1] === index[k + 5] &&
+    index[k + 2] === index[k + 6] &&
+    index[k + 3] === index[k + 7]
+  );
 }
 
 /**
