@@ -15,6 +15,14 @@ const answer = makeAnswer({ zone: ZONE, now: Date.parse('2026-10-24T10:00:00Z') 
 const text = JSON.stringify(answer);
 const forecast = parseForecast(JSON.parse(text), 0);
 if (isProviderError(forecast)) throw forecast;
+// Forecasts of other weeks, so that day keys remembered from earlier calls do
+// not help: the cost of the first render of a new forecast.
+const otherWeeks = Array.from({ length: 160 }, (_, w) => {
+  const f = parseForecast(makeAnswer({ zone: ZONE, now: Date.parse('2027-01-06T10:00:00Z') / 1000 + w * 7 * 86_400 }), 0);
+  if (isProviderError(f)) throw f;
+  return f;
+});
+let week = 0;
 
 describe('forecast', () => {
   bench('parse an eight-day answer (192 hours, 18 hourly variables)', () => {
@@ -25,10 +33,18 @@ describe('forecast', () => {
     parseForecast(answer, 0);
   });
 
-  bench('hour slots and totals of all eight days', () => {
+  bench('hour slots and totals of all eight days (renders after the first)', () => {
     for (const day of forecast.daily) {
       hourSlotsOfDay(forecast.hourly, day.date, ZONE);
       dayTotals(forecast.hourly, day.date, ZONE);
+    }
+  });
+
+  bench('hour slots and totals of all eight days (a new forecast)', () => {
+    const f = otherWeeks[week++ % otherWeeks.length]!;
+    for (const day of f.daily) {
+      hourSlotsOfDay(f.hourly, day.date, ZONE);
+      dayTotals(f.hourly, day.date, ZONE);
     }
   });
 });

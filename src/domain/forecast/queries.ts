@@ -10,7 +10,7 @@
  * index (the stamp at its end).
  */
 import type { Hourly } from './forecast.ts';
-import { zoneDayKey } from './zoneDayKey.ts';
+import { dayKey } from '../time/dayKey.ts';
 
 const HOUR_MS = 3_600_000;
 
@@ -64,8 +64,8 @@ export function hourSlotsOfDay(hourly: Pick<Hourly, 'time'>, day: string, zone: 
   const startOf = (k: number) => (k === 0 ? times[0]! - HOUR_MS : times[k - 1]!);
   // Local dates never go back as time goes on, so the day's candidates form
   // one run, found by two binary searches instead of dating every stamp.
-  const first = firstCandidate(n + 1, (k) => zoneDayKey(startOf(k), zone) >= day);
-  const end = firstCandidate(n + 1, (k) => zoneDayKey(startOf(k), zone) > day);
+  const first = firstCandidate(n + 1, (k) => dayKey(startOf(k), zone) >= day);
+  const end = firstCandidate(n + 1, (k) => dayKey(startOf(k), zone) > day);
   const slots: HourSlot[] = [];
   for (let k = first; k < end; k++) {
     const start = startOf(k);
