@@ -56,10 +56,14 @@ export interface WarningsSource {
   subscribe(listener: () => void): () => void;
   /** Follows the selected place, key and online flag; a change starts a run. */
   update(inputs: WarningsInputs): void;
-  /** One run: asks AEMET when the stored copy is not fresh, or always when forced. */
-  revalidate(force?: boolean): Promise<WarningsState>;
+  /**
+   * One run: asks AEMET when the stored copy is not fresh, or always when
+   * forced. Resolves to the state the run reached, or null when a newer run
+   * superseded it (its answer is no longer the place's state).
+   */
+  revalidate(force?: boolean): Promise<WarningsState | null>;
   /** A forced run. */
-  refresh(): Promise<WarningsState>;
+  refresh(): Promise<WarningsState | null>;
   /** Starts the 30-minute revalidation (skipped while the app is hidden); returns the way to stop it. */
   start(): () => void;
 }
@@ -101,8 +105,8 @@ export function createWarningsSource(deps: Partial<WarningsSourceDeps> = {}): Wa
   const getState = (): WarningsState =>
     result && result.identity === identity ? result.state : IDLE;
 
-  /** One run for the current inputs; resolves to the state shown once it ends (or is superseded). */
-  async function runOnce(force: boolean): Promise<WarningsState> {
+  /** One run for the current inputs; resolves to the state it reached, or null once superseded. */
+  async function runOnce(force: boolean): Promise<WarningsState | null> {
     const { place, key, online } = inputs;
     const id = ++run;
     const runIdentity = identity;
@@ -113,6 +117,7 @@ export function createWarningsSource(deps: Partial<WarningsSourceDeps> = {}): Wa
       for (const listener of listeners) listener();
     };
     const settle = await decide();
+    if (!isCurrent()) return null;
     if (settle) show(settle);
     return getState();
 
