@@ -45,8 +45,9 @@ describe('warnings source', () => {
     const seen: unknown[] = [];
     source.subscribe(() => seen.push(names(source.getState())));
     source.update({ place: madrid, key: 'k', online: true });
-    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    await vi.waitFor(() => expect(seen).toHaveLength(3));
     expect(seen).toEqual([
+      { status: 'idle' },
       { names: ['guardado'], fromCache: true, error: null },
       { names: ['nuevo'], fromCache: false, error: null },
     ]);

@@ -104,6 +104,9 @@ export function createWarningsSource(deps: Partial<WarningsSourceDeps> = {}): Wa
 
   const getState = (): WarningsState =>
     result && result.identity === identity ? result.state : IDLE;
+  const notify = () => {
+    for (const listener of listeners) listener();
+  };
 
   /** One run for the current inputs; resolves to the state it reached, or null once superseded. */
   async function runOnce(force: boolean): Promise<WarningsState | null> {
@@ -114,7 +117,7 @@ export function createWarningsSource(deps: Partial<WarningsSourceDeps> = {}): Wa
     const show = (state: WarningsState) => {
       if (!isCurrent()) return;
       result = { identity: runIdentity, state };
-      for (const listener of listeners) listener();
+      notify();
     };
     const settle = await decide();
     if (!isCurrent()) return null;
@@ -161,8 +164,11 @@ export function createWarningsSource(deps: Partial<WarningsSourceDeps> = {}): Wa
     },
     update(next) {
       const before = inputs;
+      const beforeIdentity = identity;
       inputs = next;
       identity = identityOf(next.place, next.key);
+      // Another place or key: screens must stop showing the previous one's state at once.
+      if (identity !== beforeIdentity) notify();
       const samePlace =
         before.place === next.place ||
         (before.place !== null &&
