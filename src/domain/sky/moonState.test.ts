@@ -45,6 +45,24 @@ describe('moonState', () => {
     expect(atSet.nextRise).toBeGreaterThan(set);
   });
 
+  it('far north, where a UTC day can hold two sets, is never up while the moon is below nor down while it is above', () => {
+    // Tromsø: late May and June 2026 each have a day with two moonsets, and the
+    // search of one day keeps only one of them.
+    const [lat, lon] = [69.6492, 18.9553];
+    const states = new Set<string>();
+    const first = Date.UTC(2026, 4, 20);
+    for (let now = first; now < first + 36 * 86400000; now += 60 * MINUTE) {
+      const s = moonState(now, lat, lon);
+      const altitude = moonHorizonAltitude(now, lat, lon);
+      states.add(s.state);
+      if (Math.abs(altitude) < 0.3) continue;
+      expect(s.state, new Date(now).toISOString()).not.toBe(altitude > 0 ? 'down' : 'up');
+    }
+    expect(states).toEqual(new Set(['up', 'down', 'unknown']));
+    // The moon is 26° below the horizon here, after a rise whose set went unseen.
+    expect(moonState(Date.UTC(2026, 4, 26, 8), lat, lon)).toMatchObject({ state: 'unknown', rise: null, set: null, progress: null });
+  });
+
   describe('near the pole, where the moon stays up or down for days', () => {
     const [lat, lon] = [80, 0];
     it.each([
