@@ -80,7 +80,9 @@ function refine(altitudeAt: (t: number) => number, guess: number, direction: 1 |
     // the other crossing (a rise before its set). A flat slope would throw
     // the time to infinity. Either way the estimate is kept.
     if (!(slope * direction > 0)) break;
-    t -= altitudeAt(t) / slope;
+    const next = t - altitudeAt(t) / slope;
+    if (!Number.isFinite(next)) break;
+    t = next;
   }
   return t;
 }
