@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { readFileSync } from 'node:fs';
+import sanJavier from './fixtures/geocoding-search-es.san-javier.json';
+import madridAnswer from './fixtures/geocoding-search-es.madrid-with-admin4.json';
+import noResults from './fixtures/geocoding-search.no-results.json';
 import { setHttpTransport, type HttpAnswer } from '../../platform/http.ts';
 import { setGeolocationBackend, type GeolocationBackend } from '../../platform/geolocation.ts';
 import { geocodingUrl, parseGeocoding, searchPlaces } from './geocoding.ts';
@@ -12,8 +14,12 @@ import {
 } from './deviceLocation.ts';
 import { placeSubtitle, type Location } from './location.ts';
 
-const fixture = (name: string): unknown =>
-  JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8'));
+const fixtures: Record<string, unknown> = {
+  'geocoding-search-es.san-javier.json': sanJavier,
+  'geocoding-search-es.madrid-with-admin4.json': madridAnswer,
+  'geocoding-search.no-results.json': noResults,
+};
+const fixture = (name: string): unknown => fixtures[name];
 
 function answer(status: number, body: string): HttpAnswer {
   return { status, ok: status < 400, text: () => Promise.resolve(body), bytes: () => Promise.resolve(new Uint8Array()) };
