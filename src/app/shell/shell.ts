@@ -135,6 +135,8 @@ export function createShell(deps: ShellDeps): Shell {
   /** The route whose warnings revalidation is running. */
   let actingRoute: PendingRoute | null = null;
   let stopped = false;
+  /** Counts starts, so the reads of a stopped start (a strict-mode remount) are dropped. */
+  let runs = 0;
 
   function set(patch: Partial<ShellState>): void {
     const previous = state;
@@ -264,6 +266,7 @@ export function createShell(deps: ShellDeps): Shell {
 
     start() {
       stopped = false;
+      const run = ++runs;
       void deps.platform.setDarkStatusBar().catch(ignore);
       try {
         void deps.key.purgeAemetCache().catch(ignore);
@@ -302,11 +305,11 @@ export function createShell(deps: ShellDeps): Shell {
 
       const keyRead = deps.key.readAemetKey().catch(() => null);
       void Promise.all([deps.places.load(), keyRead]).then(([saved, key]) => {
-        if (stopped) return;
+        if (stopped || run !== runs) return;
         const selectedId = initialSelection(saved.places, saved.selectedId);
         set({ places: saved.places, selectedId, pickerOpen: saved.places.length === 0, aemetKey: key, ready: true });
         if (key !== null) void deps.phone.setNotifierKey(key).catch(ignore);
-        if (!stopped) stops.push(deps.phone.subscribeOpen((request) => shell.navigate(request)));
+        stops.push(deps.phone.subscribeOpen((request) => shell.navigate(request)));
       });
 
       return () => {
