@@ -1,9 +1,19 @@
-/** The root view. The shell grows here; for now it greets the user. */
+/** The root view: the shell inside the units provider. */
+import { useEffect, useState } from 'react';
+import { createAppShell, type AppShell } from './shell/appServices.ts';
+import { ShellScreen } from './ShellScreen.tsx';
+import { ShellContext } from './shell/useShell.ts';
+import { UnitsProvider } from './units/UnitsProvider.tsx';
+import './app.css';
+
 export function App() {
+  const [app] = useState<AppShell>(() => createAppShell());
+  useEffect(() => app.shell.start(), [app]);
   return (
-    <main className="app">
-      <h1>Celvora</h1>
-      <p>El tiempo de tus lugares.</p>
-    </main>
+    <UnitsProvider>
+      <ShellContext value={app.shell}>
+        <ShellScreen app={app} />
+      </ShellContext>
+    </UnitsProvider>
   );
 }

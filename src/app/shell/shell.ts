@@ -302,6 +302,8 @@ export function createShell(deps: ShellDeps): Shell {
       );
       stops.push(deps.platform.onBackButton(() => shell.back()));
       stops.push(deps.warnings.start());
+      // Today's key follows the forecast's zone once the forecast is ready.
+      stops.push(deps.forecast.subscribe(() => state.ready && updateObservedRain()));
 
       const keyRead = deps.key.readAemetKey().catch(() => null);
       void Promise.all([deps.places.load(), keyRead]).then(([saved, key]) => {

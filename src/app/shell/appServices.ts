@@ -1,0 +1,98 @@
+/**
+ * The running app's shell: the real modules where they exist, the
+ * stand-ins of `services.ts` where they do not yet.
+ */
+import { clearAemetCache, purgeAemetCache } from '../../domain/aemet/cache.ts';
+import { aemetKeyStatus } from '../../domain/aemet/key.ts';
+import { deleteAemetKey, readAemetKey, saveAemetKey } from '../../domain/aemet/keyStore.ts';
+import { createAirSource } from '../../domain/air/airSource.ts';
+import { clearStoredAir, pruneStoredAir } from '../../domain/air/store.ts';
+import { createObservedRainSource } from '../../domain/observedRain/source.ts';
+import { placesStore } from '../../domain/places/placesStore.ts';
+import { exitApp, onBackButton, onResume } from '../../platform/lifecycle.ts';
+import { isOnline, onOnlineChange } from '../../platform/network.ts';
+import { setDarkStatusBar } from '../../platform/statusBar.ts';
+import { isPageVisible, onPageVisibilityChange } from '../../platform/visibility.ts';
+import { deriveShell } from './derived.ts';
+import type { ForecastView } from './forecastView.ts';
+import {
+  idleForecastSource,
+  idleRadarEngine,
+  idleWarningsSource,
+  noPhone,
+  noWarnings,
+  type AemetKeyStatus,
+  type ForecastSourceLike,
+  type StateSource,
+} from './services.ts';
+import { createShell, type Shell, type ShellView } from './shell.ts';
+
+/** The place key of the forecast cache and the air store: coordinates to 4 decimals. */
+function placeKey(latitude: number, longitude: number): string {
+  return `${latitude.toFixed(4)},${longitude.toFixed(4)}`;
+}
+
+const nextFrame = (run: () => void) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+  else setTimeout(run, 0);
+};
+
+/** Scrolling and focus on the real page. */
+export function pageView(): ShellView {
+  let remembered: Element | null = null;
+  return {
+    scrollToTop: () => window.scrollTo({ top: 0 }),
+    scrollToWidgetSection: () =>
+      nextFrame(() => document.getElementById('widget-title')?.scrollIntoView({ block: 'start' })),
+    rememberFocus: () => {
+      remembered = document.activeElement;
+    },
+    restoreFocus: () => {
+      const element = remembered;
+      remembered = null;
+      nextFrame(() => {
+        if (element instanceof HTMLElement && element.isConnected) element.focus();
+      });
+    },
+  };
+}
+
+/** The app's shell and the sources its views read. */
+export interface AppShell {
+  readonly shell: Shell;
+  readonly forecast: ForecastSourceLike<ForecastView>;
+  readonly air: StateSource<unknown>;
+  readonly observedRain: StateSource<unknown>;
+  readonly keyStatus: (key: string | null, now: number) => AemetKeyStatus;
+}
+
+export function createAppShell(): AppShell {
+  const forecast = idleForecastSource() as ForecastSourceLike<ForecastView>;
+  const air = createAirSource();
+  const observedRain = createObservedRainSource();
+  const shell: Shell = createShell({
+    now: () => Date.now(),
+    places: placesStore,
+    key: { readAemetKey, saveAemetKey, deleteAemetKey, purgeAemetCache: () => purgeAemetCache(), clearAemetCache, aemetKeyStatus },
+    forecast,
+    air,
+    observedRain,
+    warnings: idleWarningsSource(),
+    warningsServices: noWarnings,
+    caches: {
+      placeKey,
+      pruneForecastCache: () => Promise.resolve(),
+      clearForecastCache: () => Promise.resolve(),
+      pruneAirCache: (keep) => pruneStoredAir(new Set(keep)),
+      clearAirCache: clearStoredAir,
+      clearRadarCache: () => Promise.resolve(),
+      clearMapGrids: () => Promise.resolve(),
+    },
+    phone: noPhone,
+    loadRadarEngine: () => Promise.resolve(idleRadarEngine),
+    platform: { setDarkStatusBar, onBackButton, onResume, exitApp, isOnline, onOnlineChange, isPageVisible, onPageVisibilityChange },
+    view: pageView(),
+    todayKey: (state) => deriveShell(state, forecast.getState()).todayKey,
+  });
+  return { shell, forecast, air, observedRain, keyStatus: aemetKeyStatus };
+}
