@@ -1,0 +1,118 @@
+import { expect, test, type Page } from '@playwright/test';
+import seviAnswer from './fixtures/shell-geocoding-sevi.json' with { type: 'json' };
+import cadizAnswer from './fixtures/shell-geocoding-cadiz.json' with { type: 'json' };
+
+/** Answers the place search from the fixtures, by the text asked for. */
+async function routeGeocoding(page: Page) {
+  await page.route('**/v1/search?**', async (route) => {
+    const name = new URL(route.request().url()).searchParams.get('name')?.toLowerCase() ?? '';
+    const body = name.startsWith('sevi') ? seviAnswer : name.startsWith('cádiz') || name.startsWith('cadiz') ? cadizAnswer : { generationtime_ms: 0.3 };
+    await route.fulfill({ json: body, headers: { 'access-control-allow-origin': '*' } });
+  });
+}
+
+async function search(page: Page, text: string) {
+  await page.getByRole('searchbox', { name: 'Nombre de la ciudad' }).fill(text);
+}
+
+test.beforeEach(async ({ page }) => {
+  await routeGeocoding(page);
+});
+
+test('first start shows the picker with the search focused; picking Sevilla shows the today tab, kept after a reload', async ({ page }) => {
+  await page.goto('/');
+  const input = page.getByRole('searchbox', { name: 'Nombre de la ciudad' });
+  await expect(input).toBeFocused();
+  await expect(page.getByRole('heading', { name: 'Ciudades', exact: true })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Secciones' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Cerrar' })).toHaveCount(0);
+
+  await search(page, 'sevi');
+  const result = page.getByRole('button', { name: /Sevilla Provincia de Sevilla, España/ });
+  await expect(result).toBeVisible();
+  await result.click();
+
+  const tabs = page.getByRole('navigation', { name: 'Secciones' });
+  await expect(tabs.getByRole('button', { name: 'Hoy' })).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('button', { name: /^Sevilla/ })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: /^Sevilla/ })).toBeVisible();
+  await expect(tabs.getByRole('button', { name: 'Hoy' })).toBeVisible();
+});
+
+test('a second place is added, selected and removed; removing the last returns to the picker', async ({ page }) => {
+  await page.goto('/');
+  await search(page, 'sevi');
+  await page.getByRole('button', { name: /^Sevilla Provincia/ }).click();
+
+  await page.getByRole('button', { name: /^Sevilla/ }).click();
+  await expect(page.getByRole('heading', { name: 'Tus ciudades' })).toBeVisible();
+  await expect(page.getByRole('searchbox', { name: 'Nombre de la ciudad' })).not.toBeFocused();
+  await search(page, 'Cádiz');
+  await page.getByRole('button', { name: /^Cádiz Provincia/ }).click();
+  await expect(page.getByRole('button', { name: /^Cádiz/ })).toBeVisible();
+
+  await page.getByRole('button', { name: /^Cádiz/ }).click();
+  const saved = page.locator('.picker__saved');
+  await expect(saved.getByRole('button', { name: /^Cádiz/ })).toHaveAttribute('aria-current', 'true');
+  await saved.getByRole('button', { name: /^Sevilla/ }).click();
+  await expect(page.getByRole('button', { name: /^Sevilla/ })).toBeVisible();
+
+  await page.getByRole('button', { name: /^Sevilla/ }).click();
+  await page.getByRole('button', { name: 'Quitar Sevilla' }).click();
+  await expect(saved.getByRole('button', { name: /^Cádiz/ })).toHaveAttribute('aria-current', 'true');
+  await page.getByRole('button', { name: 'Quitar Cádiz' }).click();
+  await expect(page.getByRole('heading', { name: 'Tus ciudades' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Cerrar' })).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByRole('searchbox', { name: 'Nombre de la ciudad' })).toBeFocused();
+});
+
+test('the browser back goes to today from another tab and closes the picker', async ({ page }) => {
+  await page.goto('/');
+  await search(page, 'sevi');
+  await page.getByRole('button', { name: /^Sevilla Provincia/ }).click();
+  const tabs = page.getByRole('navigation', { name: 'Secciones' });
+  await tabs.getByRole('button', { name: 'Radar' }).click();
+  await expect(page.getByText('Radar · Sevilla')).toBeVisible();
+  await page.goBack();
+  await expect(tabs.getByRole('button', { name: 'Hoy' })).toHaveAttribute('aria-current', 'page');
+  await page.getByRole('button', { name: /^Sevilla/ }).click();
+  await expect(page.getByRole('heading', { name: 'Ciudades', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Ciudades', exact: true })).toHaveCount(0);
+  await expect(tabs).toBeVisible();
+});
+
+test('no results and a failed search say so', async ({ page }) => {
+  await page.goto('/');
+  await search(page, 'zzzz');
+  await expect(page.getByText('Sin resultados.')).toBeVisible();
+  await page.unroute('**/v1/search?**');
+  await page.route('**/v1/search?**', (route) => route.abort('internetdisconnected'));
+  await search(page, 'zzzzz');
+  await expect(page.getByText('No se pudo buscar. Comprueba la conexión.')).toBeVisible();
+});
+
+test.describe('device location', () => {
+  test('a denied permission shows its message and the search stays usable', async ({ page, context }) => {
+    await context.clearPermissions();
+    await page.goto('/');
+    await page.getByRole('button', { name: '📍 Usar mi ubicación' }).click();
+    await expect(page.getByText('Permiso de ubicación denegado. Puedes seguir buscando ciudades a mano.')).toBeVisible();
+    await search(page, 'sevi');
+    await expect(page.getByRole('button', { name: /^Sevilla Provincia/ })).toBeVisible();
+  });
+
+  test('a granted position becomes "Mi ubicación"', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 37.3891, longitude: -5.9845 });
+    await page.goto('/');
+    await page.getByRole('button', { name: '📍 Usar mi ubicación' }).click();
+    await expect(page.getByRole('button', { name: /^Mi ubicación/ })).toBeVisible();
+    await page.getByRole('button', { name: /^Mi ubicación/ }).click();
+    await expect(page.getByText('37.39, -5.98')).toBeVisible();
+  });
+});
