@@ -116,3 +116,26 @@ test.describe('device location', () => {
     await expect(page.getByText('37.39, -5.98')).toBeVisible();
   });
 });
+
+test('with no saved place the settings tab has the tab bar; About hides both tab bar and picker', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Ajustes' }).click();
+  const tabs = page.getByRole('navigation', { name: 'Secciones' });
+  await expect(tabs.getByRole('button', { name: 'Ajustes' })).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('heading', { name: 'Ajustes' })).toBeVisible();
+  await page.getByRole('button', { name: 'Acerca de…' }).click();
+  await expect(page.getByRole('heading', { name: 'Acerca de Celvora' })).toBeVisible();
+  await expect(tabs).toHaveCount(0);
+  await page.getByRole('button', { name: 'Cerrar' }).click();
+  await tabs.getByRole('button', { name: 'Hoy' }).click();
+  await expect(page.getByRole('heading', { name: 'Ciudades', exact: true })).toBeVisible();
+  await expect(tabs).toHaveCount(0);
+});
+
+test('the start-up fallback page explains the out-of-date web view', async ({ page }) => {
+  await page.goto('/?fallback');
+  await expect(page).toHaveTitle('Celvora');
+  await expect(page.getByRole('heading', { name: 'Celvora no puede arrancar' })).toBeVisible();
+  await expect(page.getByRole('listitem')).toHaveCount(4);
+  await expect(page.locator('#root')).toHaveCount(0);
+});
