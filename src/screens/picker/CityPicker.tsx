@@ -22,6 +22,9 @@ export function CityPicker({ places, selectedId, onSelect, onRemove, onPick, onC
           Ajustes
         </button>
       </header>
+      {places.length === 0 ? (
+        <p className="picker__intro">Busca una ciudad por su nombre o usa tu ubicación para empezar.</p>
+      ) : null}
       {places.length > 0 ? (
         <section className="card picker__saved" aria-labelledby="saved-places-title">
           <div className="picker__saved-head">
