@@ -9,6 +9,7 @@
  */
 import { httpGet } from '../../platform/http.ts';
 import { settings } from '../../settings.ts';
+import { withTimeLimit } from '../http/attempt.ts';
 import { ProviderError } from '../providerError.ts';
 import { AemetError } from './aemetError.ts';
 import { decodeAemetText } from './decodeText.ts';
@@ -43,25 +44,18 @@ export async function aemetFetchRaw(
   timeoutMs: number,
 ): Promise<AemetRawResponse> {
   if (signal?.aborted) throw new ProviderError('aborted', 'Petición cancelada');
-  const controller = new AbortController();
-  let timedOut = false;
-  const forwardAbort = () => controller.abort();
-  signal?.addEventListener('abort', forwardAbort);
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
+  let limitStruck = () => false;
   try {
-    const answer = await httpGet(address, { signal: controller.signal });
-    const bytes = await answer.bytes();
-    return { status: answer.status, bytes };
+    return await withTimeLimit(signal, timeoutMs, async (attemptSignal, timedOut) => {
+      limitStruck = timedOut;
+      const answer = await httpGet(address, { signal: attemptSignal });
+      const bytes = await answer.bytes();
+      return { status: answer.status, bytes };
+    });
   } catch {
     // The cause is dropped on purpose: a transport error may quote the address, key included.
     if (signal?.aborted) throw new ProviderError('aborted', 'Petición cancelada');
-    throw new ProviderError(timedOut ? 'timeout' : 'network', NO_CONNECTION);
-  } finally {
-    clearTimeout(timer);
-    signal?.removeEventListener('abort', forwardAbort);
+    throw new ProviderError(limitStruck() ? 'timeout' : 'network', NO_CONNECTION);
   }
 }
 

@@ -5,6 +5,7 @@
  */
 import { httpGet, type HttpAnswer } from '../../platform/http.ts';
 import { ProviderError } from '../providerError.ts';
+import { withTimeLimit } from './attempt.ts';
 
 export interface FetchJsonOptions {
   /** The caller's cancellation. */
@@ -49,22 +50,14 @@ async function runAttempt(
   timeoutMs: number,
   last: boolean,
 ): Promise<Attempt> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const forwardAbort = () => controller.abort();
-  signal?.addEventListener('abort', forwardAbort);
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
-  try {
+  return withTimeLimit(signal, timeoutMs, async (attemptSignal, timedOut): Promise<Attempt> => {
     let answer: HttpAnswer;
     try {
-      answer = await httpGet(url, { signal: controller.signal });
+      answer = await httpGet(url, { signal: attemptSignal });
     } catch {
       if (signal?.aborted) return { error: abortedError() };
       if (!last) return 'retry';
-      return timedOut
+      return timedOut()
         ? { error: new ProviderError('timeout', 'Tiempo de espera agotado') }
         : { error: new ProviderError('network', 'Sin conexión') };
     }
@@ -79,10 +72,7 @@ async function runAttempt(
     if (status >= 500 && !last) return 'retry';
     const message = (await reasonOf(answer)) ?? `HTTP ${status}`;
     return { error: new ProviderError(status === 429 ? 'rate-limit' : 'http', message, status) };
-  } finally {
-    clearTimeout(timer);
-    signal?.removeEventListener('abort', forwardAbort);
-  }
+  });
 }
 
 /** The `reason` text of an error answer, when its body is an object that has one. */
