@@ -2,7 +2,7 @@
  * What the shell puts on the screen, by precedence: the busy page, About,
  * the city picker (or settings), then the main page with its overlays.
  */
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { CityPicker } from '../screens/picker/CityPicker.tsx';
 import type { AppShell } from './shell/appServices.ts';
 import { deriveShell } from './shell/derived.ts';
@@ -15,9 +15,6 @@ import { TabBar } from './TabBar.tsx';
 import { ForecastTab } from './tabs/ForecastTab.tsx';
 import { MapsTab, RadarTab } from './tabs/LazyPages.tsx';
 import { TodayTab } from './tabs/TodayTab.tsx';
-
-/** Warnings in force until warnings exist. */
-const NO_WARNINGS: readonly unknown[] = [];
 
 /** Sets or clears a marker class on an element for as long as `on` holds. */
 function useMarker(element: () => HTMLElement | null, marker: string, on: boolean) {
@@ -38,8 +35,13 @@ export function ShellScreen({ app }: { app: AppShell }) {
   const forecast = useSource(app.forecast);
   const airState = useSource(app.air);
   const observedRainState = useSource(app.observedRain);
+  const warningsState = useSource(app.warnings);
   const derived = deriveShell(state, forecast);
   const place = derived.place;
+  const warningsInForce = useMemo(
+    () => app.warningsInForce(warningsState, place, state.now),
+    [app, warningsState, place, state.now],
+  );
 
   const overlaysPossible = state.ready && !state.aboutOpen && !state.pickerOpen && place !== null;
   const sheetShown = overlaysPossible && state.warningsSheet !== null;
@@ -113,7 +115,7 @@ export function ShellScreen({ app }: { app: AppShell }) {
           todayKey={derived.todayKey}
           displayZone={derived.displayZone}
           keyStatus={app.keyStatus(state.aemetKey, state.now)}
-          warnings={NO_WARNINGS}
+          warnings={warningsInForce}
           onOpenPicker={shell.openPicker}
           onOpenDetail={shell.openDetail}
           onOpenWarnings={shell.openWarnings}

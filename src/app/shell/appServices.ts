@@ -9,18 +9,27 @@ import { createAirSource } from '../../domain/air/airSource.ts';
 import { clearStoredAir, pruneStoredAir } from '../../domain/air/store.ts';
 import { createObservedRainSource } from '../../domain/observedRain/source.ts';
 import { placesStore } from '../../domain/places/placesStore.ts';
+import {
+  clearAreaMemo,
+  clearStoredWarnings,
+  createWarningsSource,
+  forgetArea,
+  shownWarnings,
+  warningKey,
+  type Warning,
+  type WarningsState,
+} from '../../domain/warnings/index.ts';
 import { exitApp, onBackButton, onResume } from '../../platform/lifecycle.ts';
 import { isOnline, onOnlineChange } from '../../platform/network.ts';
 import { setDarkStatusBar } from '../../platform/statusBar.ts';
 import { isPageVisible, onPageVisibilityChange } from '../../platform/visibility.ts';
+import type { Location } from '../../domain/places/location.ts';
 import { deriveShell } from './derived.ts';
 import type { ForecastView } from './forecastView.ts';
 import {
   idleForecastSource,
   idleRadarEngine,
-  idleWarningsSource,
   noPhone,
-  noWarnings,
   type AemetKeyStatus,
   type ForecastSourceLike,
   type StateSource,
@@ -63,13 +72,17 @@ export interface AppShell {
   readonly forecast: ForecastSourceLike<ForecastView>;
   readonly air: StateSource<unknown>;
   readonly observedRain: StateSource<unknown>;
+  readonly warnings: StateSource<WarningsState>;
   readonly keyStatus: (key: string | null, now: number) => AemetKeyStatus;
+  /** The warnings in force at the place at `now`, in display order. */
+  readonly warningsInForce: (state: WarningsState, place: Location | null, now: number) => Warning[];
 }
 
 export function createAppShell(): AppShell {
   const forecast = idleForecastSource() as ForecastSourceLike<ForecastView>;
   const air = createAirSource();
   const observedRain = createObservedRainSource();
+  const warnings = createWarningsSource();
   const shell: Shell = createShell({
     now: () => Date.now(),
     places: placesStore,
@@ -77,8 +90,13 @@ export function createAppShell(): AppShell {
     forecast,
     air,
     observedRain,
-    warnings: idleWarningsSource(),
-    warningsServices: noWarnings,
+    warnings,
+    warningsServices: {
+      shownWarningKeys: (state, place, now) => shownWarnings(state as WarningsState, place, now).map(warningKey),
+      forgetArea,
+      clearAreaMemo,
+      clearStoredWarnings,
+    },
     caches: {
       placeKey,
       pruneForecastCache: () => Promise.resolve(),
@@ -94,5 +112,5 @@ export function createAppShell(): AppShell {
     view: pageView(),
     todayKey: (state) => deriveShell(state, forecast.getState()).todayKey,
   });
-  return { shell, forecast, air, observedRain, keyStatus: aemetKeyStatus };
+  return { shell, forecast, air, observedRain, warnings, keyStatus: aemetKeyStatus, warningsInForce: shownWarnings };
 }

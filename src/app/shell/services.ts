@@ -39,7 +39,7 @@ export interface ObservedRainSourceLike<S extends SourceStatus = SourceStatus> e
 
 /** The warnings state source: place, key and online flag; its revalidation answers the state it reached. */
 export interface WarningsSourceLike<S extends SourceStatus = SourceStatus> extends StateSource<S> {
-  setInputs(inputs: { place: Location | null; key: string | null; online: boolean }): void;
+  update(inputs: { place: Location | null; key: string | null; online: boolean }): void;
   /** Resolves to the state reached, or undefined when superseded. */
   revalidate(force?: boolean): Promise<S | undefined>;
   /** Starts the periodic revalidation while visible; returns the way to stop. */
@@ -104,25 +104,6 @@ const noSubscription = () => () => {};
 export function idleObservedRainSource(): ObservedRainSourceLike {
   return { getState: () => IDLE, subscribe: noSubscription, update: () => {}, revalidate: () => {} };
 }
-
-/** A warnings source that stays idle; its revalidation reaches idle. */
-export function idleWarningsSource(): WarningsSourceLike {
-  return {
-    getState: () => IDLE,
-    subscribe: noSubscription,
-    setInputs: () => {},
-    revalidate: () => Promise.resolve(IDLE),
-    start: () => () => {},
-  };
-}
-
-/** No warnings, and nothing remembered. */
-export const noWarnings: WarningsServices = {
-  shownWarningKeys: () => [],
-  forgetArea: () => {},
-  clearAreaMemo: () => {},
-  clearStoredWarnings: nothing,
-};
 
 /** No companion: no widget place, no `open` events, no notifier. */
 export const noPhone: PhoneServices = {

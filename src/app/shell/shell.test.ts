@@ -23,7 +23,7 @@ function harness(saved: SavedPlaces, options: { key?: string | null; widgetId?: 
   const warnings: WarningsSourceLike<WarningsState> = {
     getState: () => ({ status: 'idle' }),
     subscribe: () => () => {},
-    setInputs: vi.fn(),
+    update: vi.fn(),
     revalidate: vi.fn(() => new Promise<WarningsState | undefined>((resolve) => warningsAnswers.push(resolve))),
     start: () => () => {},
   };

@@ -157,7 +157,7 @@ export function createShell(deps: ShellDeps): Shell {
       deps.air.setPlace(place ? { latitude: place.latitude, longitude: place.longitude, key: placeKeyOf(place) } : null);
     }
     if (placeChanged || state.aemetKey !== previous.aemetKey || state.online !== previous.online || !previous.ready) {
-      deps.warnings.setInputs({ place, key: state.aemetKey, online: state.online });
+      deps.warnings.update({ place, key: state.aemetKey, online: state.online });
     }
     updateObservedRain();
     if (placeChanged || state.online !== previous.online) scheduleRadar(place);
