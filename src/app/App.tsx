@@ -1,5 +1,6 @@
-/** The root view: the shell inside the units provider. */
+/** The root view: the shell inside the units provider, and the demo build's mark. */
 import { useEffect, useState } from 'react';
+import { DemoMark } from './DemoMark.tsx';
 import { createAppShell, type AppShell } from './shell/appServices.ts';
 import { ShellScreen } from './ShellScreen.tsx';
 import { ShellContext } from './shell/useShell.ts';
@@ -14,6 +15,7 @@ export function App() {
       <ShellContext value={app.shell}>
         <ShellScreen app={app} />
       </ShellContext>
+      <DemoMark />
     </UnitsProvider>
   );
 }

@@ -14,7 +14,9 @@ export type ProviderErrorKind =
  */
 export class ProviderError extends Error {
   readonly kind: ProviderErrorKind;
-  readonly status?: number;
+  // Declared only, so that an error without an answer has no `status` at all
+  // (a plain field would always be set, to undefined).
+  declare readonly status?: number;
 
   constructor(kind: ProviderErrorKind, message: string, status?: number) {
     super(message);

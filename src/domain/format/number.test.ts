@@ -29,6 +29,8 @@ describe('formatNumber', () => {
     [1.5e-7, 2, '0,00'],
     [0.000006, 5, '0,00001'],
     [7, 3, '7,000'],
+    [1e21, 1, '1.000.000.000.000.000.000.000,0'],
+    [-1.7976931348623157e308, 2, `-${BigInt(1.7976931348623157e308).toLocaleString('de-DE')},00`],
   ])('%s with %i decimals reads %s', (value, decimals, text) => {
     expect(formatNumber(value, decimals)).toBe(text);
   });

@@ -15,6 +15,9 @@ export const MISSING = '—';
  * 0.15 rounds to 0.2 as it reads, not to 0.1 as its binary value would.
  */
 function roundedDigits(magnitude: number, decimals: number): string {
+  // From 1e21 on every double is a whole number, and scaling the largest of
+  // them by 10^decimals would overflow to Infinity: append the zeros instead.
+  if (magnitude >= 1e21) return BigInt(magnitude).toString() + '0'.repeat(decimals);
   const [mantissa = '0', exponent = '0'] = magnitude.toExponential().split('e');
   const scaled = Number(`${mantissa}e${Number(exponent) + decimals}`);
   // Math.round goes half up, which is away from zero for a magnitude.

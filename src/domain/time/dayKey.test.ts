@@ -36,8 +36,9 @@ describe('dayKey', () => {
     expect(dayKey(utc(iso), zone)).toBe(key);
   });
 
-  it('is empty for an invalid time', () => {
-    expect(dayKey(NaN, 'Europe/Madrid')).toBe('');
+  it('is empty for an invalid time, a finite one beyond the calendar included', () => {
+    expect([dayKey(NaN, 'Europe/Madrid'), dayKey(1e16, 'Europe/Madrid'), dayKey(-1e16, 'UTC')]).toEqual(['', '', '']);
+    expect(dayKey(8.64e15, 'UTC')).toBe('275760-09-13');
   });
 
   /** The last (or first) Sunday of a month, by calendar arithmetic alone. */

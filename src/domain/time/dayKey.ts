@@ -4,7 +4,7 @@
  * uses keys in the forecast's zone; arithmetic on keys is pure calendar
  * arithmetic and never depends on the phone's own zone.
  */
-import { partsOf, resolveZone } from './zoneFormat.ts';
+import { isValidTime, partsOf, resolveZone } from './zoneFormat.ts';
 
 /** A calendar date, month and day counted from 1. */
 export interface CalendarDate {
@@ -34,7 +34,7 @@ const RECENT_LIMIT = 4096;
 
 /** The day key of epoch ms `t` in `zone` ("UTC" when none is given); empty for an invalid time. */
 export function dayKey(t: number, zone: string | null | undefined): string {
-  if (!Number.isFinite(t)) return '';
+  if (!isValidTime(t)) return '';
   const timeZone = resolveZone(zone);
   let keys = recent.get(timeZone);
   if (!keys) recent.set(timeZone, (keys = new Map()));

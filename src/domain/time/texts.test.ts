@@ -52,8 +52,8 @@ describe('shortDay and dateTime', () => {
     expect(shortDay(utc('2026-09-09T10:05:00Z'), 'Europe/Madrid')).toMatch(/^mié\.? 9$/);
   });
 
-  it('is empty for an invalid time', () => {
-    expect([shortDay(NaN, 'UTC'), dateTime(NaN, 'UTC'), hourMinute(NaN, 'UTC'), relativeDay(NaN, 0, 'UTC')]).toEqual(['', '', '', '']);
+  it.each([NaN, 1e16, -1e16])('is empty for the invalid time %s', (t) => {
+    expect([shortDay(t, 'UTC'), dateTime(t, 'UTC'), hourMinute(t, 'UTC'), relativeDay(t, 0, 'UTC')]).toEqual(['', '', '', '']);
   });
 });
 

@@ -5,7 +5,7 @@
  * order. Invalid times and keys give an empty text.
  */
 import { dayKey, dayKeyNoonUtc, shiftDay } from './dayKey.ts';
-import { partsOf, zoneFormat } from './zoneFormat.ts';
+import { isValidTime, partsOf, zoneFormat } from './zoneFormat.ts';
 
 type Zone = string | null | undefined;
 
@@ -15,19 +15,19 @@ function two(n: number | undefined): string {
 
 /** The 24-hour clock of `t` in `zone`: "07:05" (00 to 23). */
 export function hourMinute(t: number, zone: Zone): string {
-  if (!Number.isFinite(t)) return '';
+  if (!isValidTime(t)) return '';
   const { hour, minute } = partsOf('clock', t, zone);
   return `${two(hour)}:${two(minute)}`;
 }
 
 /** The short weekday and day number of `t` in `zone`: "lun 7". */
 export function shortDay(t: number, zone: Zone): string {
-  return Number.isFinite(t) ? zoneFormat('shortDay', zone).format(t) : '';
+  return isValidTime(t) ? zoneFormat('shortDay', zone).format(t) : '';
 }
 
 /** Short weekday, day number, short month, hour and minute of `t` in `zone`: "lun, 7 sept, 12:05". */
 export function dateTime(t: number, zone: Zone): string {
-  return Number.isFinite(t) ? zoneFormat('dateTime', zone).format(t) : '';
+  return isValidTime(t) ? zoneFormat('dateTime', zone).format(t) : '';
 }
 
 /**
@@ -35,7 +35,7 @@ export function dateTime(t: number, zone: Zone): string {
  * always with a trailing space so that a following word can be appended.
  */
 export function relativeDay(t: number, now: number, zone: Zone): string {
-  if (!Number.isFinite(t)) return '';
+  if (!isValidTime(t)) return '';
   const key = dayKey(t, zone);
   const today = dayKey(now, zone);
   if (key === today) return 'hoy ';

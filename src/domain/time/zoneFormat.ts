@@ -4,6 +4,18 @@
  * chart loops, so each style is built once per zone.
  */
 
+/** The largest distance from the epoch, in ms, that the calendar can date. */
+const TIME_LIMIT_MS = 8.64e15;
+
+/**
+ * True for an instant the calendar can date. A finite number beyond
+ * ±8.64e15 ms (a broken answer may hold one) has no date and would make the
+ * platform's date formatter throw.
+ */
+export function isValidTime(t: number): boolean {
+  return Number.isFinite(t) && Math.abs(t) <= TIME_LIMIT_MS;
+}
+
 /** The zone used when none is given or the given one is unknown. */
 export const FALLBACK_ZONE = 'UTC';
 
