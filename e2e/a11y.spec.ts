@@ -1,6 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import seviAnswer from './fixtures/shell-geocoding-sevi.json' with { type: 'json' };
 
 /** The serious and critical axe violations of the page as it stands. */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -11,7 +10,6 @@ async function seriousViolations(page: Page): Promise<string[]> {
 }
 
 test('the picker, the today tab and the tab bar have no serious violations', async ({ page }) => {
-  await page.route('**/v1/search?**', (route) => route.fulfill({ json: seviAnswer, headers: { 'access-control-allow-origin': '*' } }));
   await page.goto('/');
   await page.getByRole('searchbox', { name: 'Nombre de la ciudad' }).fill('sevi');
   await expect(page.getByRole('button', { name: /^Sevilla Provincia/ })).toBeVisible();

@@ -1,23 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import seviAnswer from './fixtures/shell-geocoding-sevi.json' with { type: 'json' };
-import cadizAnswer from './fixtures/shell-geocoding-cadiz.json' with { type: 'json' };
-
-/** Answers the place search from the fixtures, by the text asked for. */
-async function routeGeocoding(page: Page) {
-  await page.route('**/v1/search?**', async (route) => {
-    const name = new URL(route.request().url()).searchParams.get('name')?.toLowerCase() ?? '';
-    const body = name.startsWith('sevi') ? seviAnswer : name.startsWith('cádiz') || name.startsWith('cadiz') ? cadizAnswer : { generationtime_ms: 0.3 };
-    await route.fulfill({ json: body, headers: { 'access-control-allow-origin': '*' } });
-  });
-}
+// The app runs against the demo services (place search over their gazetteer, forecasts of a
+// simulated atmosphere); only failures are made here, by routing.
 
 async function search(page: Page, text: string) {
   await page.getByRole('searchbox', { name: 'Nombre de la ciudad' }).fill(text);
 }
-
-test.beforeEach(async ({ page }) => {
-  await routeGeocoding(page);
-});
 
 test('first start shows the picker with the search focused; picking Sevilla shows the today tab, kept after a reload', async ({ page }) => {
   await page.goto('/');
@@ -90,7 +77,6 @@ test('no results and a failed search say so', async ({ page }) => {
   await page.goto('/');
   await search(page, 'zzzz');
   await expect(page.getByText('Sin resultados.')).toBeVisible();
-  await page.unroute('**/v1/search?**');
   await page.route('**/v1/search?**', (route) => route.abort('internetdisconnected'));
   await search(page, 'zzzzz');
   await expect(page.getByText('No se pudo buscar. Comprueba la conexión.')).toBeVisible();
