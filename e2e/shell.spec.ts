@@ -125,3 +125,19 @@ test('the start-up fallback page explains the out-of-date web view', async ({ pa
   await expect(page.getByRole('listitem')).toHaveCount(4);
   await expect(page.locator('#root')).toHaveCount(0);
 });
+
+test('offline, a reload shows the saved forecast with the updated line saying so', async ({ page }) => {
+  await page.goto('/');
+  await search(page, 'sevi');
+  await page.getByRole('button', { name: /^Sevilla Provincia/ }).click();
+  await expect(page.getByText(/^Actualizado ahora mismo · Open-Meteo/)).toBeVisible();
+
+  // No connection: the phone says so, and no service answers.
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+  await page.route('**/v1/**', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  const line = page.getByText(/^Sin conexión · Datos guardados de .+ · Open-Meteo$/);
+  await expect(line).toBeVisible();
+  await expect(page.locator('.updated-line--stale')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Actualizar' })).toBeEnabled();
+});
