@@ -17,6 +17,7 @@ test('the picker, the today tab and the tab bar have no serious violations', asy
 
   await page.getByRole('button', { name: /^Sevilla Provincia/ }).click();
   await expect(page.getByRole('navigation', { name: 'Secciones' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Actualizar' })).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
 
   await page.getByRole('button', { name: /^Sevilla/ }).click();

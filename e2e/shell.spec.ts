@@ -22,6 +22,7 @@ test('first start shows the picker with the search focused; picking Sevilla show
   const tabs = page.getByRole('navigation', { name: 'Secciones' });
   await expect(tabs.getByRole('button', { name: 'Hoy' })).toHaveAttribute('aria-current', 'page');
   await expect(page.getByRole('button', { name: /^Sevilla/ })).toBeVisible();
+  await expect(page.getByText(/^Actualizado ahora mismo · Open-Meteo$/)).toBeVisible();
 
   await page.reload();
   await expect(page.getByRole('button', { name: /^Sevilla/ })).toBeVisible();

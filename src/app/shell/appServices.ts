@@ -7,6 +7,9 @@ import { aemetKeyStatus } from '../../domain/aemet/key.ts';
 import { deleteAemetKey, readAemetKey, saveAemetKey } from '../../domain/aemet/keyStore.ts';
 import { createAirSource } from '../../domain/air/airSource.ts';
 import { clearStoredAir, pruneStoredAir } from '../../domain/air/store.ts';
+import { forecastCache } from '../../domain/forecast/forecastCache.ts';
+import { createForecastState, type ForecastState } from '../../domain/forecast/forecastState.ts';
+import { placeKey } from '../../domain/forecast/placeKey.ts';
 import { createObservedRainSource } from '../../domain/observedRain/source.ts';
 import { placesStore } from '../../domain/places/placesStore.ts';
 import {
@@ -25,9 +28,7 @@ import { setDarkStatusBar } from '../../platform/statusBar.ts';
 import { isPageVisible, onPageVisibilityChange } from '../../platform/visibility.ts';
 import type { Location } from '../../domain/places/location.ts';
 import { deriveShell } from './derived.ts';
-import type { ForecastView } from './forecastView.ts';
 import {
-  idleForecastSource,
   idleRadarEngine,
   noPhone,
   type AemetKeyStatus,
@@ -35,11 +36,6 @@ import {
   type StateSource,
 } from './services.ts';
 import { createShell, type Shell, type ShellView } from './shell.ts';
-
-/** The place key of the forecast cache and the air store: coordinates to 4 decimals. */
-function placeKey(latitude: number, longitude: number): string {
-  return `${latitude.toFixed(4)},${longitude.toFixed(4)}`;
-}
 
 const nextFrame = (run: () => void) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
@@ -69,7 +65,7 @@ export function pageView(): ShellView {
 /** The app's shell and the sources its views read. */
 export interface AppShell {
   readonly shell: Shell;
-  readonly forecast: ForecastSourceLike<ForecastView>;
+  readonly forecast: ForecastSourceLike<ForecastState>;
   readonly air: StateSource<unknown>;
   readonly observedRain: StateSource<unknown>;
   readonly warnings: StateSource<WarningsState>;
@@ -79,7 +75,7 @@ export interface AppShell {
 }
 
 export function createAppShell(): AppShell {
-  const forecast = idleForecastSource() as ForecastSourceLike<ForecastView>;
+  const forecast = createForecastState();
   const air = createAirSource();
   const observedRain = createObservedRainSource();
   const warnings = createWarningsSource();
@@ -99,8 +95,8 @@ export function createAppShell(): AppShell {
     },
     caches: {
       placeKey,
-      pruneForecastCache: () => Promise.resolve(),
-      clearForecastCache: () => Promise.resolve(),
+      pruneForecastCache: (keep) => forecastCache.prune(keep),
+      clearForecastCache: () => forecastCache.clear(),
       pruneAirCache: (keep) => pruneStoredAir(new Set(keep)),
       clearAirCache: clearStoredAir,
       clearRadarCache: () => Promise.resolve(),

@@ -115,7 +115,3 @@ export const noPhone: PhoneServices = {
 /** A radar engine that computes nothing. */
 export const idleRadarEngine: RadarEngineModule = { precomputeRadar: nothing };
 
-/** A forecast source that stays idle (until the forecast state source is wired in). */
-export function idleForecastSource(): ForecastSourceLike {
-  return { getState: () => IDLE, subscribe: noSubscription, setPlace: () => {}, refresh: () => {}, revalidate: () => {} };
-}
