@@ -1,7 +1,7 @@
 /** Values the views compute from the shell's state and the forecast state. */
 import { dayKey } from '../../domain/time/dayKey.ts';
 import type { Location } from '../../domain/places/location.ts';
-import type { ForecastView } from './forecastView.ts';
+import type { ForecastState } from '../../domain/forecast/forecastState.ts';
 import { selectedPlace, type ShellState } from './shellState.ts';
 
 export const DEFAULT_ZONE = 'Europe/Madrid';
@@ -16,7 +16,7 @@ export interface ShellDerived {
   readonly todayKey: string | null;
 }
 
-export function deriveShell(state: ShellState, forecast: ForecastView): ShellDerived {
+export function deriveShell(state: ShellState, forecast: ForecastState): ShellDerived {
   const place = selectedPlace(state);
   const zone = forecast.status === 'ready' ? forecast.forecast.timezone : (place?.timezone ?? null);
   return {

@@ -1,8 +1,8 @@
 /** The forecast status block: the loading card or the error card, nothing otherwise. */
 import { settings } from '../../settings.ts';
-import type { ForecastView } from '../shell/forecastView.ts';
+import type { ForecastState } from '../../domain/forecast/forecastState.ts';
 
-export function ForecastStatus({ state, onRetry }: { state: ForecastView; onRetry: () => void }) {
+export function ForecastStatus({ state, onRetry }: { state: ForecastState; onRetry: () => void }) {
   if (state.status === 'loading') {
     return (
       <div className="card status-card" aria-busy="true">

@@ -1,13 +1,13 @@
 /** The forecast tab: its heading, the status block, then the current conditions and the daily columns. */
 import type { Location } from '../../domain/places/location.ts';
-import type { ForecastView } from '../shell/forecastView.ts';
+import type { ForecastState } from '../../domain/forecast/forecastState.ts';
 import { ForecastStatus } from '../status/ForecastStatus.tsx';
 import { UpdatedLine } from '../status/UpdatedLine.tsx';
 import { CurrentConditionsSlot, DailyColumnsSlot } from './cardSlots.tsx';
 
 export interface ForecastTabProps {
   readonly place: Location;
-  readonly forecast: ForecastView;
+  readonly forecast: ForecastState;
   readonly now: number;
   readonly online: boolean;
   readonly onRefreshAll: () => void;

@@ -1,6 +1,6 @@
 /** The today tab: the hero, then the stack of cards in their order. */
 import type { Location } from '../../domain/places/location.ts';
-import type { ForecastView } from '../shell/forecastView.ts';
+import type { ForecastState } from '../../domain/forecast/forecastState.ts';
 import type { MetricId } from '../shell/shellState.ts';
 import type { AemetKeyStatus } from '../shell/services.ts';
 import { ForecastStatus } from '../status/ForecastStatus.tsx';
@@ -11,7 +11,7 @@ import { AirCardSlot, DailyColumnsSlot, HeroSlot, MoreDataSlot, ObservedRainSlot
 
 export interface TodayTabProps {
   readonly place: Location;
-  readonly forecast: ForecastView;
+  readonly forecast: ForecastState;
   readonly airState: unknown;
   readonly observedRainState: unknown;
   readonly now: number;

@@ -4,29 +4,44 @@
  * with one import in `TodayTab.tsx` or `ForecastTab.tsx`.
  */
 import type { Location } from '../../domain/places/location.ts';
-import type { ForecastReadyView } from '../shell/forecastView.ts';
+import type { ReactNode } from 'react';
+import type { Forecast } from '../../domain/forecast/forecast.ts';
+import { describe } from '../../domain/forecast/weatherCodes.ts';
+import { dayKey } from '../../domain/time/dayKey.ts';
+import { useUnits } from '../units/UnitsProvider.tsx';
 import type { MetricId } from '../shell/shellState.ts';
 
 export interface HeroProps {
   readonly place: Location;
   /** The ready forecast, or none. */
-  readonly forecast: (ForecastReadyView['forecast'] & { readonly current?: { readonly temperature: number | null } | null }) | null;
+  readonly forecast: Forecast | null;
   readonly now: number;
   readonly onOpenPicker: () => void;
   readonly onOpenDetail: (metric: MetricId, date: string, view?: string) => void;
   /** The warning pill, placed inside the hero. */
-  readonly warningPill?: React.ReactNode;
+  readonly warningPill?: ReactNode;
 }
 
-/** The hero until its card exists: the place button and the temperature now. */
-export function HeroSlot({ place, forecast, onOpenPicker, warningPill }: HeroProps) {
-  const temperature = forecast?.current?.temperature;
+/** The hero until its card exists: the place button, the conditions now and today's range. */
+export function HeroSlot({ place, forecast, now, onOpenPicker, warningPill }: HeroProps) {
+  const units = useUnits();
+  const current = forecast?.current ?? null;
+  const today = forecast ? forecast.daily.find((day) => day.date === dayKey(now, forecast.timezone)) : undefined;
   return (
     <header className="hero-slot">
       <button type="button" className="hero-slot__place" onClick={onOpenPicker} aria-label={`${place.name}, cambiar de ciudad`}>
         {place.name} <span aria-hidden="true">▾</span>
       </button>
-      {typeof temperature === 'number' ? <p className="hero-slot__temp">{Math.round(temperature).toLocaleString('es-ES')}°</p> : null}
+      {current ? (
+        <>
+          <p className="hero-slot__temp">{units.deg(current.temperature)}</p>
+          <p className="hero-slot__line">{describe(current.weatherCode, current.isDay ?? true).label}</p>
+          <p className="hero-slot__sub">
+            Sensación {units.deg(current.apparentTemperature)}
+            {today ? ` · Máx ${units.deg(today.temperatureMax)} · Mín ${units.deg(today.temperatureMin)}` : ''}
+          </p>
+        </>
+      ) : null}
       {warningPill}
     </header>
   );
@@ -37,13 +52,13 @@ function EmptySlot({ name }: { name: string }) {
   return <div className="card-slot" data-slot={name} hidden />;
 }
 
-export function DailyColumnsSlot(_props: { readonly forecast: unknown; readonly now: number }) {
+export function DailyColumnsSlot(_props: { readonly forecast: Forecast; readonly now: number }) {
   return <EmptySlot name="daily-columns" />;
 }
-export function MoreDataSlot(_props: { readonly forecast: unknown; readonly now: number; readonly todayKey: string }) {
+export function MoreDataSlot(_props: { readonly forecast: Forecast; readonly now: number; readonly todayKey: string }) {
   return <EmptySlot name="more-data" />;
 }
-export function SkyCardSlot(_props: { readonly place: Location; readonly forecast: unknown; readonly now: number }) {
+export function SkyCardSlot(_props: { readonly place: Location; readonly forecast: Forecast; readonly now: number }) {
   return <EmptySlot name="sky" />;
 }
 export function AirCardSlot(_props: { readonly airState: unknown; readonly now: number; readonly offline: boolean }) {
@@ -58,6 +73,6 @@ export function ObservedRainSlot(_props: {
 }) {
   return <EmptySlot name="observed-rain" />;
 }
-export function CurrentConditionsSlot(_props: { readonly forecast: unknown; readonly now: number }) {
+export function CurrentConditionsSlot(_props: { readonly forecast: Forecast; readonly now: number }) {
   return <EmptySlot name="current-conditions" />;
 }
