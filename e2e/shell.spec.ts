@@ -142,3 +142,23 @@ test('offline, a reload shows the saved forecast with the updated line saying so
   await expect(page.locator('.updated-line--stale')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Actualizar' })).toBeEnabled();
 });
+
+test('a forecast that cannot be had shows the error card; the forecast tab has its heading', async ({ page }) => {
+  await page.goto('/');
+  await search(page, 'sevi');
+  const sevilla = page.getByRole('button', { name: /^Sevilla Provincia/ });
+  await expect(sevilla).toBeVisible();
+  const failing = '**/v1/forecast?**';
+  await page.route(failing, (route) => route.fulfill({ status: 500, json: { error: true, reason: 'Internal error' } }));
+  await sevilla.click();
+  const card = page.getByRole('alert');
+  await expect(card).toContainText('No hay datos guardados para esta ciudad.');
+  await expect(card.getByRole('link', { name: 'open-meteo.com' })).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+
+  await page.unroute(failing);
+  await card.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(page.getByText(/^Actualizado ahora mismo · Open-Meteo$/)).toBeVisible();
+  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Previsión' }).click();
+  await expect(page.getByRole('heading', { name: 'Previsión · Sevilla' })).toBeVisible();
+});
