@@ -40,8 +40,8 @@ export interface ObservedRainSourceLike<S extends SourceStatus = SourceStatus> e
 /** The warnings state source: place, key and online flag; its revalidation answers the state it reached. */
 export interface WarningsSourceLike<S extends SourceStatus = SourceStatus> extends StateSource<S> {
   update(inputs: { place: Location | null; key: string | null; online: boolean }): void;
-  /** Resolves to the state reached, or undefined when superseded. */
-  revalidate(force?: boolean): Promise<S | undefined>;
+  /** Resolves to the state reached, or null when superseded. */
+  revalidate(force?: boolean): Promise<S | null>;
   /** Starts the periodic revalidation while visible; returns the way to stop. */
   start(): () => void;
 }

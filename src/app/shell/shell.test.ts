@@ -19,12 +19,12 @@ function harness(saved: SavedPlaces, options: { key?: string | null; widgetId?: 
   let resume: () => void = () => {};
   let online: (value: boolean) => void = () => {};
   let open: (request: { target: string; key?: string }) => void = () => {};
-  const warningsAnswers: ((state: WarningsState | undefined) => void)[] = [];
+  const warningsAnswers: ((state: WarningsState | null) => void)[] = [];
   const warnings: WarningsSourceLike<WarningsState> = {
     getState: () => ({ status: 'idle' }),
     subscribe: () => () => {},
     update: vi.fn(),
-    revalidate: vi.fn(() => new Promise<WarningsState | undefined>((resolve) => warningsAnswers.push(resolve))),
+    revalidate: vi.fn(() => new Promise<WarningsState | null>((resolve) => warningsAnswers.push(resolve))),
     start: () => () => {},
   };
   const deps = {
@@ -88,7 +88,7 @@ function harness(saved: SavedPlaces, options: { key?: string | null; widgetId?: 
     resume: () => resume(),
     setOnline: (value: boolean) => online(value),
     open: (request: { target: string; key?: string }) => open(request),
-    answerWarnings: (state: WarningsState | undefined) => warningsAnswers.shift()?.(state),
+    answerWarnings: (state: WarningsState | null) => warningsAnswers.shift()?.(state),
   };
 }
 
@@ -257,6 +257,16 @@ describe('navigation requests', () => {
     await vi.advanceTimersByTimeAsync(119_000);
     expect(h.state().pendingRoute).toBe(route);
     await vi.advanceTimersByTimeAsync(1_000);
+    expect(h.state().pendingRoute).toBeNull();
+  });
+
+  it('a superseded revalidation opens nothing and leaves the route to expire', async () => {
+    const h = await ready({ places: [SEVILLA], selectedId: SEVILLA.id });
+    h.open({ target: 'warnings' });
+    h.answerWarnings(null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.state()).toMatchObject({ pendingRoute: { key: null, cityId: SEVILLA.id }, warningsSheet: null });
+    await vi.advanceTimersByTimeAsync(120_000);
     expect(h.state().pendingRoute).toBeNull();
   });
 

@@ -217,7 +217,7 @@ export function createShell(deps: ShellDeps): Shell {
       .revalidate(true)
       .then((reached) => {
         if (state.pendingRoute !== route || selectedPlace(state) !== place || deps.warnings !== source) return;
-        if (reached === undefined) return;
+        if (reached === null) return;
         const index = routeIndex(route, deps.warningsServices.shownWarningKeys(reached, place, deps.now()).map((key) => ({ key })));
         set({ pendingRoute: null, ...(index === null ? {} : { warningsSheet: index }) });
       })
