@@ -162,3 +162,18 @@ test('a forecast that cannot be had shows the error card; the forecast tab has i
   await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Previsión' }).click();
   await expect(page.getByRole('heading', { name: 'Previsión · Sevilla' })).toBeVisible();
 });
+
+test('a hidden page marks the root app-hidden until it is shown again', async ({ page }) => {
+  await page.goto('/');
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  const root = page.locator('#root');
+  await expect(root).not.toHaveClass(/app-hidden/);
+  await setVisibility('hidden');
+  await expect(root).toHaveClass(/app-hidden/);
+  await setVisibility('visible');
+  await expect(root).not.toHaveClass(/app-hidden/);
+});
