@@ -7,6 +7,9 @@ import '@fontsource/urbanist/700.css';
 import './assets/tokens.css';
 import { App } from './app/App.tsx';
 
+// The app is dark throughout; the status bar follows once the shell starts.
+document.documentElement.classList.add('dark');
+
 const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(

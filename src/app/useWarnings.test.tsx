@@ -37,4 +37,14 @@ describe('warnings hook', () => {
     await act(async () => root?.render(<StrictMode><Status id="madrid" fakes={fakes} /></StrictMode>));
     expect(fakes.load).toHaveBeenCalledTimes(1);
   });
+
+  it('shows idle for another place until its own run answers, never the previous place\'s warnings', async () => {
+    const fakes = { ...deps(), resolveArea: vi.fn(async (place: { id: string }) => (place.id === 'madrid' ? '72' : new Promise<string>(() => {}))) };
+    const container = document.createElement('div');
+    root = createRoot(container);
+    await act(async () => root?.render(<Status id="madrid" fakes={fakes} />));
+    expect(container.textContent).toBe('ready');
+    await act(async () => root?.render(<Status id="getafe" fakes={fakes} />));
+    expect(container.textContent).toBe('idle');
+  });
 });

@@ -12,7 +12,8 @@ import {
  * Follows `inputs` with one warnings source for the life of the calling
  * component, revalidating it every 30 minutes while the app is visible;
  * returns its state and `revalidate` (forced when a notice or the widget asks
- * to open a warning; it resolves to the state that run reached). `deps`
+ * to open a warning; it resolves to the state that run reached, or null when
+ * a newer run superseded it). `deps`
  * replaces parts of the source (tests); it is read once.
  */
 export function useWarnings(
@@ -20,7 +21,7 @@ export function useWarnings(
   deps?: Partial<WarningsSourceDeps>,
 ): {
   state: WarningsState;
-  revalidate: (force?: boolean) => Promise<WarningsState>;
+  revalidate: (force?: boolean) => Promise<WarningsState | null>;
 } {
   const [source] = useState<WarningsSource>(() => createWarningsSource(deps));
   const state = useSyncExternalStore(source.subscribe, source.getState, source.getState);

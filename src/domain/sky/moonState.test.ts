@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { moonHorizonAltitude } from './moonAltitude';
 import { moonPhaseName, moonState } from './moonState';
-import { moonEvents } from './moonTimes';
+import { moonEvents, moonTimes } from './moonTimes';
 
 const MINUTE = 60000;
 const MADRID = [40.4168, -3.7038] as const;
@@ -43,6 +43,35 @@ describe('moonState', () => {
     const atSet = moonState(set, ...MADRID);
     expect(atSet.state).toBe('down');
     expect(atSet.nextRise).toBeGreaterThan(set);
+  });
+
+  it('far north, where a UTC day can hold two sets, is never up while the moon is below nor down while it is above', () => {
+    // Tromsø: late May and June 2026 each have a day with two moonsets, and the
+    // search of one day keeps only one of them.
+    const [lat, lon] = [69.6492, 18.9553];
+    const states = new Set<string>();
+    const first = Date.UTC(2026, 4, 20);
+    for (let now = first; now < first + 36 * 86400000; now += 60 * MINUTE) {
+      const s = moonState(now, lat, lon);
+      const altitude = moonHorizonAltitude(now, lat, lon);
+      states.add(s.state);
+      if (Math.abs(altitude) < 0.3) continue;
+      expect(s.state, new Date(now).toISOString()).not.toBe(altitude > 0 ? 'down' : 'up');
+    }
+    expect(states).toEqual(new Set(['up', 'down', 'unknown']));
+    // The moon is 26° below the horizon here, after a rise whose set went unseen.
+    expect(moonState(Date.UTC(2026, 4, 26, 8), lat, lon)).toMatchObject({ state: 'unknown', rise: null, set: null, progress: null });
+  });
+
+  it('is not down while the moon, up for days, only dips below the horizon for minutes', () => {
+    // 66° S, 10° E: up since before 9 April 2026, it sets at 18:01 UTC on the
+    // 10th and rises again a few minutes later.
+    const [lat, lon] = [-66, 10];
+    const { rise, set } = moonTimes(Date.UTC(2026, 3, 10), lat, lon);
+    expect(set).toBeLessThan(rise as number);
+    const now = Date.UTC(2026, 3, 10, 6);
+    expect(moonHorizonAltitude(now, lat, lon)).toBeGreaterThan(40);
+    expect(moonState(now, lat, lon).state).not.toBe('down');
   });
 
   describe('near the pole, where the moon stays up or down for days', () => {

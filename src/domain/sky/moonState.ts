@@ -35,7 +35,14 @@ export function moonState(now: number, latitude: number, longitude: number): Moo
   const nextSet = next('set');
   const nextRise = next('rise');
 
-  if (lastRise !== undefined && (lastSet === undefined || lastSet < lastRise) && nextSet !== undefined) {
+  // After a rise the moon is up until it sets, so the next event must be a
+  // set. A rise before it means a set went unseen (two sets in one UTC day,
+  // which happens far north and south): the pass is not known, and the moon
+  // may be up or down.
+  if (lastRise !== undefined && (lastSet === undefined || lastSet < lastRise)) {
+    if (nextSet === undefined || (nextRise !== undefined && nextRise < nextSet)) {
+      return { phase, illumination, state: 'unknown', rise: null, set: null, progress: null, nextRise: null };
+    }
     return {
       phase,
       illumination,

@@ -62,18 +62,25 @@ export function riseSetSearch(altitudeAt: (t: number) => number, start: number):
     h0 = h2;
   }
   const result: MoonTimes = {};
-  if (found.rise !== undefined) result.rise = refine(altitudeAt, start + found.rise * HOUR_MS);
-  if (found.set !== undefined) result.set = refine(altitudeAt, start + found.set * HOUR_MS);
+  if (found.rise !== undefined) result.rise = refine(altitudeAt, start + found.rise * HOUR_MS, 1);
+  if (found.set !== undefined) result.set = refine(altitudeAt, start + found.set * HOUR_MS, -1);
   return result;
 }
 
-/** Two Newton steps towards the zero of the altitude, from a first guess in epoch ms. */
-function refine(altitudeAt: (t: number) => number, guess: number): number {
+/**
+ * Two Newton steps towards the zero of the altitude, from a first guess in
+ * epoch ms, for a crossing in `direction` (1 rising, −1 setting).
+ */
+function refine(altitudeAt: (t: number) => number, guess: number, direction: 1 | -1): number {
   let t = guess;
   for (let step = 0; step < 2; step++) {
     const slope = (altitudeAt(t + SLOPE_HALF_SPAN_MS) - altitudeAt(t - SLOPE_HALF_SPAN_MS)) / (2 * SLOPE_HALF_SPAN_MS);
+    // Where the moon only grazes the horizon, the guess can sit in the dip
+    // itself, where the altitude moves the other way: a step there heads for
+    // the other crossing (a rise before its set). A flat slope would throw
+    // the time to infinity. Either way the estimate is kept.
+    if (!(slope * direction > 0)) break;
     const next = t - altitudeAt(t) / slope;
-    // A flat slope (a grazing pass) would throw the time to infinity: keep the estimate.
     if (!Number.isFinite(next)) break;
     t = next;
   }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderError } from '../providerError.ts';
 import { testWarning } from './testWarning.ts';
 import type { Warning } from './warning.ts';
-import { createWarningsSource, WARNINGS_REVALIDATE_MS, type WarningsPlace, type WarningsSourceDeps } from './warningsSource.ts';
+import { createWarningsSource, WARNINGS_REVALIDATE_MS, type WarningsPlace, type WarningsSourceDeps, type WarningsState } from './warningsSource.ts';
 
 const MIN = 60000;
 const NOW = 1_000 * MIN;
@@ -24,8 +24,8 @@ function fakes(overrides: Partial<WarningsSourceDeps> = {}) {
   return { deps, source: createWarningsSource(deps) };
 }
 
-const names = (state: ReturnType<ReturnType<typeof createWarningsSource>['getState']>) =>
-  state.status === 'ready' ? { names: state.all.map((w) => w.zoneName), fromCache: state.fromCache, error: state.error } : state;
+const names = (state: WarningsState | null) =>
+  state?.status === 'ready' ? { names: state.all.map((w) => w.zoneName), fromCache: state.fromCache, error: state.error } : state;
 
 afterEach(() => vi.useRealTimers());
 
@@ -45,8 +45,9 @@ describe('warnings source', () => {
     const seen: unknown[] = [];
     source.subscribe(() => seen.push(names(source.getState())));
     source.update({ place: madrid, key: 'k', online: true });
-    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    await vi.waitFor(() => expect(seen).toHaveLength(3));
     expect(seen).toEqual([
+      { status: 'idle' },
       { names: ['guardado'], fromCache: true, error: null },
       { names: ['nuevo'], fromCache: false, error: null },
     ]);
@@ -116,6 +117,21 @@ describe('warnings source', () => {
     // A new key is another identity: nothing to show until its run answers.
     source.update({ place: { id: 'sevilla', latitude: 37.39, longitude: -5.98, region: 'Sevilla' }, key: 'otra', online: true });
     expect(source.getState()).toEqual({ status: 'idle' });
+  });
+
+  it('answers nothing to a revalidation that a newer run superseded', async () => {
+    let answer: (value: { all: Warning[]; fetchedAt: number }) => void = () => {};
+    const load = vi.fn(() => new Promise<{ all: Warning[]; fetchedAt: number }>((resolve) => (answer = resolve)));
+    const { source } = fakes({ load, read: vi.fn(async () => null) });
+    source.update({ place: madrid, key: 'k', online: true });
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    const forced = source.revalidate(true);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    // Going offline starts a newer run, which ends at once.
+    source.update({ place: madrid, key: 'k', online: false });
+    answer({ all: fresh, fetchedAt: NOW });
+    expect(await forced).toBeNull();
+    expect(source.getState()).toEqual({ status: 'error', error: 'Sin conexión' });
   });
 
   it('runs only when the place, the key or the online flag changes', async () => {

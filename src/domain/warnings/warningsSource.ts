@@ -56,10 +56,14 @@ export interface WarningsSource {
   subscribe(listener: () => void): () => void;
   /** Follows the selected place, key and online flag; a change starts a run. */
   update(inputs: WarningsInputs): void;
-  /** One run: asks AEMET when the stored copy is not fresh, or always when forced. */
-  revalidate(force?: boolean): Promise<WarningsState>;
+  /**
+   * One run: asks AEMET when the stored copy is not fresh, or always when
+   * forced. Resolves to the state the run reached, or null when a newer run
+   * superseded it (its answer is no longer the place's state).
+   */
+  revalidate(force?: boolean): Promise<WarningsState | null>;
   /** A forced run. */
-  refresh(): Promise<WarningsState>;
+  refresh(): Promise<WarningsState | null>;
   /** Starts the 30-minute revalidation (skipped while the app is hidden); returns the way to stop it. */
   start(): () => void;
 }
@@ -100,9 +104,12 @@ export function createWarningsSource(deps: Partial<WarningsSourceDeps> = {}): Wa
 
   const getState = (): WarningsState =>
     result && result.identity === identity ? result.state : IDLE;
+  const notify = () => {
+    for (const listener of listeners) listener();
+  };
 
-  /** One run for the current inputs; resolves to the state shown once it ends (or is superseded). */
-  async function runOnce(force: boolean): Promise<WarningsState> {
+  /** One run for the current inputs; resolves to the state it reached, or null once superseded. */
+  async function runOnce(force: boolean): Promise<WarningsState | null> {
     const { place, key, online } = inputs;
     const id = ++run;
     const runIdentity = identity;
@@ -110,9 +117,10 @@ export function createWarningsSource(deps: Partial<WarningsSourceDeps> = {}): Wa
     const show = (state: WarningsState) => {
       if (!isCurrent()) return;
       result = { identity: runIdentity, state };
-      for (const listener of listeners) listener();
+      notify();
     };
     const settle = await decide();
+    if (!isCurrent()) return null;
     if (settle) show(settle);
     return getState();
 
@@ -156,8 +164,11 @@ export function createWarningsSource(deps: Partial<WarningsSourceDeps> = {}): Wa
     },
     update(next) {
       const before = inputs;
+      const beforeIdentity = identity;
       inputs = next;
       identity = identityOf(next.place, next.key);
+      // Another place or key: screens must stop showing the previous one's state at once.
+      if (identity !== beforeIdentity) notify();
       const samePlace =
         before.place === next.place ||
         (before.place !== null &&

@@ -1,0 +1,43 @@
+/** The forecast tab: its heading, the status block, then the current conditions and the daily columns. */
+import type { Location } from '../../domain/places/location.ts';
+import type { ForecastState } from '../../domain/forecast/forecastState.ts';
+import { ForecastStatus } from '../status/ForecastStatus.tsx';
+import { UpdatedLine } from '../status/UpdatedLine.tsx';
+import { CurrentConditionsSlot, DailyColumnsSlot } from './cardSlots.tsx';
+
+export interface ForecastTabProps {
+  readonly place: Location;
+  readonly forecast: ForecastState;
+  readonly now: number;
+  readonly online: boolean;
+  readonly onRefreshAll: () => void;
+  readonly onRetry: () => void;
+}
+
+export function ForecastTab({ place, forecast, now, online, onRefreshAll, onRetry }: ForecastTabProps) {
+  const ready = forecast.status === 'ready' ? forecast : null;
+  return (
+    <div className="tab-page">
+      <h1 className="page-heading">Previsión · {place.name}</h1>
+      <div className="card-stack">
+        <ForecastStatus state={forecast} onRetry={onRetry} />
+        {ready ? (
+          <>
+            <UpdatedLine
+              fetchedAt={ready.forecast.fetchedAt}
+              zone={ready.forecast.timezone}
+              now={now}
+              fromCache={ready.fromCache}
+              refreshing={ready.refreshing}
+              error={ready.error}
+              online={online}
+              onRefresh={onRefreshAll}
+            />
+            <CurrentConditionsSlot forecast={ready.forecast} now={now} />
+            <DailyColumnsSlot forecast={ready.forecast} now={now} />
+          </>
+        ) : null}
+      </div>
+    </div>
+  );
+}
