@@ -3,6 +3,7 @@
  * choice of each chart (the web view's own local storage, read once when a
  * chart is first drawn, written on every change).
  */
+import { METRIC_LABELS } from '../../app/shell/shellState.ts';
 import { getStoredText, setStoredText } from '../../platform/textStorage.ts';
 
 /** The metrics a column chart can draw, in menu order. */
@@ -10,13 +11,7 @@ export const CHART_METRICS = ['temp', 'wind', 'uv', 'precip', 'sun'] as const;
 export type ChartMetric = (typeof CHART_METRICS)[number];
 
 /** The label of each chart metric, as the menu, the tap targets and the day detail name it. */
-export const CHART_METRIC_LABELS: Readonly<Record<ChartMetric, string>> = {
-  temp: 'Temperatura y sensación',
-  wind: 'Viento',
-  uv: 'Índice UV',
-  precip: 'Precipitaciones',
-  sun: 'Luz solar',
-};
+export const CHART_METRIC_LABELS: Readonly<Record<ChartMetric, string>> = METRIC_LABELS;
 
 /** Where each chart keeps its choice. */
 export const METRIC_KEYS = { hours: 'metric.hours', days: 'metric.days' } as const;

@@ -4,6 +4,7 @@
  */
 import type { Forecast } from '../../domain/forecast/forecast.ts';
 import { nextHourIndex } from '../../domain/forecast/queries.ts';
+import { METRIC_LABELS } from '../../app/shell/shellState.ts';
 import { formatNumber } from '../../domain/format/number.ts';
 import { isOldData } from '../../domain/time/age.ts';
 import { smoothPathWithGaps } from '../charts/smoothPath.ts';
@@ -11,12 +12,7 @@ import { smoothPathWithGaps } from '../charts/smoothPath.ts';
 export const MORE_DATA_METRICS = ['humidity', 'pressure', 'visibility', 'cloud'] as const;
 export type MoreDataMetric = (typeof MORE_DATA_METRICS)[number];
 
-export const MORE_DATA_LABELS: Readonly<Record<MoreDataMetric, string>> = {
-  humidity: 'Humedad',
-  pressure: 'Presión',
-  visibility: 'Visibilidad',
-  cloud: 'Nubosidad',
-};
+export const MORE_DATA_LABELS: Readonly<Record<MoreDataMetric, string>> = METRIC_LABELS;
 
 /** The trend line's view box. */
 export const TREND_VIEW = { width: 120, height: 34 } as const;
