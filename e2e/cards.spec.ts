@@ -4,8 +4,9 @@ import { expect, test, type Page } from '@playwright/test';
 // once, then the cards are read, scrubbed and tapped as a user would.
 
 /** Picks Madrid on first start under a demo scenario and waits for the hero's curve. */
-async function openMadrid(page: Page, baseURL: string, scenario = 'calm') {
-  await page.context().addCookies([{ name: 'celvora-demo-scenario', value: scenario, url: baseURL }]);
+async function openMadrid(page: Page, scenario = 'calm') {
+  // The app asks its services without cookies, so the demo scenario is added to each request here.
+  await page.route('**/v1/**', (route) => route.fetch({ headers: { ...route.request().headers(), cookie: `celvora-demo-scenario=${scenario}` } }).then((response) => route.fulfill({ response })));
   await page.goto('/');
   await page.getByRole('searchbox', { name: 'Nombre de la ciudad' }).fill('Madrid');
   await page.getByRole('button', { name: /^Madrid/ }).first().click();
@@ -16,8 +17,8 @@ const curve = (page: Page) => page.getByRole('slider', { name: /^Temperatura de 
 const bubble = (page: Page) => page.getByTestId('curve-bubble');
 const announcement = (page: Page) => page.locator('.curve [aria-live=polite]');
 
-test('the hero and the cards render for a demo place on both tabs', async ({ page, baseURL }) => {
-  await openMadrid(page, baseURL!);
+test('the hero and the cards render for a demo place on both tabs', async ({ page }) => {
+  await openMadrid(page);
   const hero = page.getByRole('region', { name: 'Condiciones actuales' });
   await expect(hero.getByRole('heading', { level: 1 })).toHaveText('Madrid');
   await expect(hero.getByRole('button', { name: 'Madrid. Cambiar o añadir ciudad' })).toBeVisible();
@@ -36,8 +37,8 @@ test('the hero and the cards render for a demo place on both tabs', async ({ pag
   await expect(page.getByText('Temperatura ahora')).toBeVisible();
 });
 
-test('a mouse scrub shows the bubble, then clears it and announces the hour', async ({ page, baseURL }) => {
-  await openMadrid(page, baseURL!);
+test('a mouse scrub shows the bubble, then clears it and announces the hour', async ({ page }) => {
+  await openMadrid(page);
   const box = (await curve(page).boundingBox())!;
   await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.6);
   await page.mouse.down();
@@ -49,10 +50,10 @@ test('a mouse scrub shows the bubble, then clears it and announces the hour', as
   await expect(announcement(page)).toHaveText(/^\d\d:\d\d: -?\d+°$/);
 });
 
-test('a touch swipe across the curve scrubs and a vertical one does not', async ({ browser, baseURL }) => {
+test('a touch swipe across the curve scrubs and a vertical one does not', async ({ browser }) => {
   const context = await browser.newContext({ hasTouch: true, isMobile: true, viewport: { width: 360, height: 800 }, locale: 'es-ES', timezoneId: 'Europe/Madrid' });
   const page = await context.newPage();
-  await openMadrid(page, baseURL!);
+  await openMadrid(page);
   await curve(page).scrollIntoViewIfNeeded();
   const box = (await curve(page).boundingBox())!;
   const cdp = await context.newCDPSession(page);
@@ -85,8 +86,8 @@ test('a touch swipe across the curve scrubs and a vertical one does not', async 
   await context.close();
 });
 
-test('the arrow keys move the selection and Escape clears it', async ({ page, baseURL }) => {
-  await openMadrid(page, baseURL!);
+test('the arrow keys move the selection and Escape clears it', async ({ page }) => {
+  await openMadrid(page);
   const slider = curve(page);
   await slider.focus();
   await expect(slider).toHaveAttribute('aria-valuetext', 'Ninguna hora elegida');
@@ -103,8 +104,8 @@ test('the arrow keys move the selection and Escape clears it', async ({ page, ba
   await expect(bubble(page)).toHaveCount(0);
 });
 
-test('the metric menu changes the band and the choice survives a reload', async ({ page, baseURL }) => {
-  await openMadrid(page, baseURL!);
+test('the metric menu changes the band and the choice survives a reload', async ({ page }) => {
+  await openMadrid(page);
   const card = page.locator('section', { has: page.getByRole('heading', { name: 'Próximos días' }) });
   const menu = card.getByRole('button', { name: 'Elegir el dato de la gráfica por días' });
   await menu.click();
@@ -126,8 +127,8 @@ test('the metric menu changes the band and the choice survives a reload', async 
   await expect(card.getByRole('button', { name: 'Precipitaciones: ver el detalle del día de hoy' })).toBeVisible();
 });
 
-test('tapping a column asks for the day detail of that day and metric', async ({ page, baseURL }) => {
-  await openMadrid(page, baseURL!);
+test('tapping a column asks for the day detail of that day and metric', async ({ page }) => {
+  await openMadrid(page);
   const target = page.getByRole('button', { name: 'Temperatura y sensación: ver el detalle del día de hoy' });
   await target.click();
   await expect(page.locator('body')).toHaveClass(/\bdetail-open\b/);
