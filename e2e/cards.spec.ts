@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 // The today and forecast cards against the demo services: a place is picked
@@ -132,4 +133,29 @@ test('tapping a column asks for the day detail of that day and metric', async ({
   const target = page.getByRole('button', { name: 'Temperatura y sensación: ver el detalle del día de hoy' });
   await target.click();
   await expect(page.locator('body')).toHaveClass(/\bdetail-open\b/);
+});
+
+test('the cards have no serious accessibility faults, contrast included, on both tabs and with a menu open', async ({ page }) => {
+  await openMadrid(page, 'rain-soon');
+  const serious = async () => {
+    const { violations } = await new AxeBuilder({ page }).include('.tab-page').analyze();
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  };
+  expect(await serious()).toEqual([]);
+  await page.getByRole('button', { name: 'Elegir el dato de la gráfica por días' }).click();
+  expect(await serious()).toEqual([]);
+  await page.keyboard.press('Escape');
+  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Previsión' }).click();
+  await expect(page.getByRole('heading', { name: 'Ahora', exact: true })).toBeVisible();
+  expect(await serious()).toEqual([]);
+});
+
+test('the trend lines draw themselves, and stand still under reduced motion', async ({ page }) => {
+  await openMadrid(page);
+  await expect(page.locator('.more-data__reveal')).toHaveCount(4);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await expect(page.locator('.more-data__reveal')).toHaveCount(0);
+  await expect(page.locator('.more-data__line')).toHaveCount(4);
 });
