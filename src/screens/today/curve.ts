@@ -70,7 +70,8 @@ export function curveLayout(points: readonly CurvePoint[]): CurveLayout {
   const range = max - min === 0 ? 1 : max - min;
   const band = CURVE_VIEW.low - CURVE_VIEW.high;
   const xs = points.map((_, i) => curveX(i, points.length));
-  const ys = points.map((p) => (p.value === null ? null : min > max ? 111 : CURVE_VIEW.low - ((p.value - min) / range) * band));
+  // A missing value is a gap (null); with no value at all every point is a gap and nothing is drawn.
+  const ys = points.map((p) => (p.value === null ? null : CURVE_VIEW.low - ((p.value - min) / range) * band));
   const path = smoothPathWithGaps(points.map((_, i) => (ys[i] == null ? null : { x: xs[i]!, y: ys[i]! }))).path;
   return { xs, ys, path };
 }
