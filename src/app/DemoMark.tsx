@@ -12,7 +12,8 @@ export function DemoMark() {
       style={{
         position: 'fixed',
         left: '50%',
-        bottom: 'calc(env(safe-area-inset-bottom, 0px) + 6px)',
+        // Above the tab bar (52 px tabs and 12 px of padding), never over its labels.
+        bottom: 'calc(env(safe-area-inset-bottom, 0px) + 72px)',
         transform: 'translateX(-50%)',
         zIndex: 1000,
         padding: '2px 10px',
