@@ -28,7 +28,7 @@ describe('daily values', () => {
     expect(madrid[0]).toEqual({ date: '2019-10-01', rain: { kind: 'value', mm: 0 }, temperatureMax: 28.1, temperatureMin: 10 });
     expect(madrid.every((day, i) => i === 0 || (madrid[i - 1]?.date ?? '') < day.date)).toBe(true);
 
-    expect(parseDailyValues(await fixture('diarios-special-values.json')).map((d) => d.rain)).toEqual([
+    expect(parseDailyValues(await fixture('diarios-unusual-values.json')).map((d) => d.rain)).toEqual([
       { kind: 'trace' },
       { kind: 'value', mm: 12.6 },
       { kind: 'accumulated' },

@@ -1,10 +1,10 @@
 /** The chart band of a column card, drawn from its band spec. */
 import { memo } from 'react';
-import type { BandSpec } from './bandSpec.ts';
+import type { BandLayout } from './bandLayout.ts';
 import { barGeometry, curveGeometry } from './columnDrawing.ts';
 
 export interface ColumnBandProps {
-  readonly spec: BandSpec;
+  readonly spec: BandLayout;
   readonly pitch: number;
   readonly top: number;
   readonly bottom: number;

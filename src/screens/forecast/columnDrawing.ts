@@ -4,7 +4,7 @@
  * the drawing component only renders what this gives.
  */
 import { smoothPath, smoothPathWithGaps, type PathPoint } from '../charts/smoothPath.ts';
-import type { BandSpec } from './bandSpec.ts';
+import type { BandLayout } from './bandLayout.ts';
 
 /** Centre x of column i for pitch p. */
 export function columnCentre(i: number, pitch: number): number {
@@ -21,7 +21,7 @@ export interface Bar {
 }
 
 /** The bars of a band between `top` and `bottom` (y grows downwards). */
-export function barGeometry(spec: BandSpec, pitch: number, top: number, bottom: number): { scaleTop: number; bars: Bar[] } {
+export function barGeometry(spec: BandLayout, pitch: number, top: number, bottom: number): { scaleTop: number; bars: Bar[] } {
   let largest = spec.floor ?? 0;
   for (const v of spec.values) if (v !== null && v > largest) largest = v;
   const scaleTop = largest === 0 ? 1 : largest;
@@ -59,7 +59,7 @@ export interface CurveGeometry {
  * over every value present in every series (max − min counted as 1 when 0;
  * every point at the middle when there is no value at all).
  */
-export function curveGeometry(spec: BandSpec, pitch: number, top: number, bottom: number): CurveGeometry {
+export function curveGeometry(spec: BandLayout, pitch: number, top: number, bottom: number): CurveGeometry {
   const series = [spec.values, ...(spec.secondValues ? [spec.secondValues] : []), ...(spec.ghosts ?? [])];
   let min = Infinity;
   let max = -Infinity;

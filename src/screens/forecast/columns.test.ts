@@ -6,7 +6,7 @@ import { barGeometry, curveGeometry } from './columnDrawing.ts';
 import { dailyBand, hourWindow, hourlyBand, shownDays } from './columns.ts';
 import { HOUR, day, testForecast } from './fixtures/testForecast.ts';
 import { readChartMetric, writeChartMetric } from './metrics.ts';
-import type { BandSpec } from './bandSpec.ts';
+import type { BandLayout } from './bandLayout.ts';
 
 const fmt = makeFormatters(DEFAULT_UNITS);
 const T0 = Date.UTC(2026, 1, 3, 0);
@@ -44,7 +44,7 @@ describe('hourly band', () => {
   });
 
   it('draws "—" at the base for a missing bar and no bar for zero', () => {
-    const spec: BandSpec = { kind: 'bars', values: [null, 0], labels: ['', '0'], labelStyle: 'value', floor: 8, swatch: 'x', legend: '' };
+    const spec: BandLayout = { kind: 'bars', values: [null, 0], labels: ['', '0'], labelStyle: 'value', floor: 8, swatch: 'x', legend: '' };
     expect(barGeometry(spec, 58, 100, 158).bars.map((b) => [b.label, b.height, b.labelY])).toEqual([
       ['—', 0, 152],
       ['0', 0, 152],
@@ -88,7 +88,7 @@ describe('curve and range geometry', () => {
   });
 
   it('puts every point in the middle when there is no value', () => {
-    const spec: BandSpec = { kind: 'curve', values: [null], labels: [''], labelStyle: 'value', swatch: 'x', legend: '' };
+    const spec: BandLayout = { kind: 'curve', values: [null], labels: [''], labelStyle: 'value', swatch: 'x', legend: '' };
     expect(curveGeometry(spec, 58, 100, 158)).toMatchObject({ main: '', labels: [] });
   });
 });

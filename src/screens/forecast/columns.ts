@@ -8,7 +8,7 @@ import type { Formatters } from '../../domain/format/formatters.ts';
 import { formatNumber, formatPercent } from '../../domain/format/number.ts';
 import { uvBand } from '../../domain/format/uv.ts';
 import { dayKey } from '../../domain/time/dayKey.ts';
-import { uvColor, type BandSpec } from './bandSpec.ts';
+import { uvColor, type BandLayout } from './bandLayout.ts';
 import type { ChartMetric } from './metrics.ts';
 
 /** The most hourly columns. */
@@ -39,7 +39,7 @@ function slice(list: readonly (number | null)[], window: HourWindow, offset = 0)
 }
 
 /** The band of the hourly chart for `metric`. */
-export function hourlyBand(metric: ChartMetric, hourly: Hourly, window: HourWindow, fmt: Formatters): BandSpec {
+export function hourlyBand(metric: ChartMetric, hourly: Hourly, window: HourWindow, fmt: Formatters): BandLayout {
   switch (metric) {
     case 'temp': {
       const temps = slice(hourly.temperature, window);
@@ -138,7 +138,7 @@ export function shownDays(forecast: Forecast, now: number): Day[] {
 }
 
 /** The band of the daily chart for `metric`. */
-export function dailyBand(metric: ChartMetric, days: readonly Day[], fmt: Formatters): BandSpec {
+export function dailyBand(metric: ChartMetric, days: readonly Day[], fmt: Formatters): BandLayout {
   switch (metric) {
     case 'temp':
       return {

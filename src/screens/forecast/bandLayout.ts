@@ -12,7 +12,7 @@ export type LabelStyle = 'value' | 'temp' | 'rain';
 export type LineRole = 'temp' | 'wind';
 
 /** One chart band across all columns. */
-export interface BandSpec {
+export interface BandLayout {
   readonly kind: BandKind;
   /** One value or null per column. */
   readonly values: readonly (number | null)[];
