@@ -67,6 +67,7 @@ export function ShellScreen({ app }: { app: AppShell }) {
     <SettingsPage
       aemetKey={state.aemetKey}
       now={state.now}
+      places={state.places}
       onSaveKey={shell.saveKey}
       onDeleteKey={shell.deleteKey}
       onClearCaches={shell.clearCaches}
