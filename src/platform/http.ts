@@ -19,7 +19,9 @@ export interface HttpOptions {
 export type HttpTransport = (url: string, options: HttpOptions) => Promise<HttpAnswer>;
 
 const fetchTransport: HttpTransport = async (url, { signal }) => {
-  const response = await fetch(url, { method: 'GET', signal, credentials: 'omit' });
+  // Same-origin only: the services live on other origins and never get cookies; the demo
+  // services, served with the app, read their per-browser scenario from one.
+  const response = await fetch(url, { method: 'GET', signal, credentials: 'same-origin' });
   return {
     status: response.status,
     ok: response.ok,

@@ -3,7 +3,8 @@ import type { Location } from '../../domain/places/location.ts';
 import type { ForecastState } from '../../domain/forecast/forecastState.ts';
 import { ForecastStatus } from '../status/ForecastStatus.tsx';
 import { UpdatedLine } from '../status/UpdatedLine.tsx';
-import { CurrentConditionsSlot, DailyColumnsSlot } from './cardSlots.tsx';
+import { CurrentConditions } from '../../screens/forecast/CurrentConditions.tsx';
+import { DailyColumns } from '../../screens/forecast/DailyColumns.tsx';
 
 export interface ForecastTabProps {
   readonly place: Location;
@@ -33,8 +34,8 @@ export function ForecastTab({ place, forecast, now, online, onRefreshAll, onRetr
               online={online}
               onRefresh={onRefreshAll}
             />
-            <CurrentConditionsSlot forecast={ready.forecast} now={now} />
-            <DailyColumnsSlot forecast={ready.forecast} now={now} />
+            <CurrentConditions forecast={ready.forecast} now={now} />
+            <DailyColumns forecast={ready.forecast} now={now} />
           </>
         ) : null}
       </div>

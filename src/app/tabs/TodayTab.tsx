@@ -7,7 +7,10 @@ import { ForecastStatus } from '../status/ForecastStatus.tsx';
 import { KeyBanner } from '../status/KeyBanner.tsx';
 import { UpdatedLine } from '../status/UpdatedLine.tsx';
 import { WarningPill } from '../standins/WarningPill.tsx';
-import { AirCardSlot, DailyColumnsSlot, HeroSlot, MoreDataSlot, ObservedRainSlot, SkyCardSlot } from './cardSlots.tsx';
+import { AirCardSlot, ObservedRainSlot, SkyCardSlot } from './cardSlots.tsx';
+import { Hero } from '../../screens/today/Hero.tsx';
+import { MoreData } from '../../screens/today/MoreData.tsx';
+import { DailyColumns } from '../../screens/forecast/DailyColumns.tsx';
 
 export interface TodayTabProps {
   readonly place: Location;
@@ -34,8 +37,8 @@ export function TodayTab(props: TodayTabProps) {
   const ready = forecast.status === 'ready' ? forecast : null;
   return (
     <div className="tab-page">
-      <HeroSlot
-        place={place}
+      <Hero
+        placeName={place.name}
         forecast={ready?.forecast ?? null}
         now={now}
         onOpenPicker={props.onOpenPicker}
@@ -57,8 +60,8 @@ export function TodayTab(props: TodayTabProps) {
               online={online}
               onRefresh={props.onRefreshAll}
             />
-            <DailyColumnsSlot forecast={ready.forecast} now={now} />
-            {todayKey !== null ? <MoreDataSlot forecast={ready.forecast} now={now} todayKey={todayKey} /> : null}
+            <DailyColumns forecast={ready.forecast} now={now} onOpenDetail={props.onOpenDetail} />
+            {todayKey !== null ? <MoreData forecast={ready.forecast} now={now} todayKey={todayKey} onOpenDetail={props.onOpenDetail} /> : null}
             <SkyCardSlot place={place} forecast={ready.forecast} now={now} />
             <AirCardSlot airState={props.airState} now={now} offline={!online} />
             {todayKey !== null ? (

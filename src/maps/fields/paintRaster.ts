@@ -104,7 +104,7 @@ function paintLinearRow(
   alphaWords: Int32Array,
   packed: Int32Array,
   lo: number,
-  scale: number,
+  span: number,
 ): void {
   const last = LINEAR_TABLE_SIZE - 1;
   const size = RASTER_SIZE;
@@ -112,7 +112,9 @@ function paintLinearRow(
     const v = values[c] as number;
     // Also false for NaN.
     if (!(v > -Infinity && v < Infinity)) continue;
-    const x = (v - lo) * scale;
+    // Divided by the span before scaling, as the colour scale is defined: a
+    // precomputed factor rounds some exact halves (15 °C, 1010 hPa) downwards.
+    const x = ((v - lo) / span) * last;
     const e = x <= 0 ? 0 : x >= last ? last : (x + 0.5) | 0;
     words[start + c] = (packed[e] as number) | (alphaWords[c] as number);
   }
@@ -175,7 +177,7 @@ function paintRow(
   packed: Int32Array,
   alpha: number,
   lo: number,
-  scale: number,
+  span: number,
 ): void {
   // The edge weights and alpha change only in the fading rows at the top and bottom.
   const rowFade = EDGE_FADE[r] as number;
@@ -188,7 +190,7 @@ function paintRow(
     weightsOfRowFade = rowFade;
   }
   if (layer === 'rain') paintRainRow(words, r * RASTER_SIZE, values, rowAlphaWords, rowEdgeWeights, packed, alpha);
-  else paintLinearRow(words, r * RASTER_SIZE, values, rowAlphaWords, packed, lo, scale);
+  else paintLinearRow(words, r * RASTER_SIZE, values, rowAlphaWords, packed, lo, span);
 }
 
 /** A word-aligned stand-in for rasters that do not start on a 4-byte boundary. */
@@ -211,17 +213,17 @@ export function paintRaster(raster: Uint8ClampedArray, field: Field, layer: MapL
   const packed = packedTableOf(layer);
   const alpha = layerAlpha(layer);
   const [lo, hi] = rampRange(RAMPS[layer]);
-  const scale = (LINEAR_TABLE_SIZE - 1) / (hi - lo);
+  const span = hi - lo;
   weightsOfRowFade = NaN;
   for (let r = 0; r < RASTER_SIZE; r++) {
     if (rowsShareLattice(plan, r)) {
       verticalRow(h, plan, r, rowValues, nextRowValues);
-      paintRow(words, r, rowValues, layer, packed, alpha, lo, scale);
+      paintRow(words, r, rowValues, layer, packed, alpha, lo, span);
       r++;
-      paintRow(words, r, nextRowValues, layer, packed, alpha, lo, scale);
+      paintRow(words, r, nextRowValues, layer, packed, alpha, lo, span);
     } else {
       verticalRow(h, plan, r, rowValues);
-      paintRow(words, r, rowValues, layer, packed, alpha, lo, scale);
+      paintRow(words, r, rowValues, layer, packed, alpha, lo, span);
     }
   }
   if (!aligned) raster.set(new Uint8Array(words.buffer, 0, pixels * 4));

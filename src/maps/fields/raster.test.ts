@@ -122,6 +122,9 @@ describe('paintRaster', () => {
     ['temp', 55, 255],
     ['wind', 0, 0],
     ['pressure', 1012, 138],
+    // Exactly halfway between two entries: (15 + 10) / 50 × 255 = 127.5 rounds upwards.
+    ['temp', 15, 128],
+    ['pressure', 1010, 128],
   ] as const)('colours %s %f from entry %i of its table', (layer, value, e) => {
     expect(pixel(paint(uniform(value), layer), CENTRE, CENTRE)).toEqual([...entry(layer, e), layerAlpha(layer)]);
   });
