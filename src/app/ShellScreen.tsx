@@ -134,6 +134,7 @@ export function ShellScreen({ app }: { app: AppShell }) {
           forecast={forecast}
           now={state.now}
           online={state.online}
+          onOpenDetail={shell.openDetail}
           onRefreshAll={shell.refreshAll}
           onRetry={shell.retryForecast}
         />
