@@ -67,6 +67,7 @@ export function ShellScreen({ app }: { app: AppShell }) {
     <SettingsPage
       aemetKey={state.aemetKey}
       now={state.now}
+      places={state.places}
       onSaveKey={shell.saveKey}
       onDeleteKey={shell.deleteKey}
       onClearCaches={shell.clearCaches}
@@ -133,6 +134,7 @@ export function ShellScreen({ app }: { app: AppShell }) {
           forecast={forecast}
           now={state.now}
           online={state.online}
+          onOpenDetail={shell.openDetail}
           onRefreshAll={shell.refreshAll}
           onRetry={shell.retryForecast}
         />

@@ -1,7 +1,11 @@
 /** Stand-in of the settings page: the heading and the widget section's anchor, until settings exist. */
+import type { Location } from '../../domain/places/location.ts';
+
 export interface SettingsPageProps {
   readonly aemetKey: string | null;
   readonly now: number;
+  /** The saved places, for the choice of the widget's place. */
+  readonly places: readonly Location[];
   readonly onSaveKey: (key: string) => Promise<boolean>;
   readonly onDeleteKey: () => Promise<void>;
   readonly onClearCaches: () => Promise<void>;

@@ -1,6 +1,7 @@
 /** The forecast tab: its heading, the status block, then the current conditions and the daily columns. */
 import type { Location } from '../../domain/places/location.ts';
 import type { ForecastState } from '../../domain/forecast/forecastState.ts';
+import type { MetricId } from '../shell/shellState.ts';
 import { ForecastStatus } from '../status/ForecastStatus.tsx';
 import { UpdatedLine } from '../status/UpdatedLine.tsx';
 import { CurrentConditions } from '../../screens/forecast/CurrentConditions.tsx';
@@ -11,11 +12,13 @@ export interface ForecastTabProps {
   readonly forecast: ForecastState;
   readonly now: number;
   readonly online: boolean;
+  /** The shell's open-detail action: a tap on a column opens the day detail. */
+  readonly onOpenDetail: (metric: MetricId, date: string, view?: string) => void;
   readonly onRefreshAll: () => void;
   readonly onRetry: () => void;
 }
 
-export function ForecastTab({ place, forecast, now, online, onRefreshAll, onRetry }: ForecastTabProps) {
+export function ForecastTab({ place, forecast, now, online, onOpenDetail, onRefreshAll, onRetry }: ForecastTabProps) {
   const ready = forecast.status === 'ready' ? forecast : null;
   return (
     <div className="tab-page">
@@ -34,8 +37,8 @@ export function ForecastTab({ place, forecast, now, online, onRefreshAll, onRetr
               online={online}
               onRefresh={onRefreshAll}
             />
-            <CurrentConditions forecast={ready.forecast} now={now} />
-            <DailyColumns forecast={ready.forecast} now={now} />
+            <CurrentConditions forecast={ready.forecast} now={now} onOpenDetail={onOpenDetail} />
+            <DailyColumns forecast={ready.forecast} now={now} onOpenDetail={onOpenDetail} />
           </>
         ) : null}
       </div>
