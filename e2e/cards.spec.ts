@@ -133,6 +133,11 @@ test('tapping a column asks for the day detail of that day and metric', async ({
   const target = page.getByRole('button', { name: 'Temperatura y sensación: ver el detalle del día de hoy' });
   await target.click();
   await expect(page.locator('body')).toHaveClass(/\bdetail-open\b/);
+  const detail = page.getByRole('dialog', { name: /^Temperatura y sensación · / });
+  await expect(detail).toBeVisible();
+  await detail.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(page.locator('body')).not.toHaveClass(/\bdetail-open\b/);
+  await expect(target).toBeFocused();
 });
 
 test('the cards have no serious accessibility faults, contrast included, on both tabs and with a menu open', async ({ page }) => {
