@@ -35,13 +35,15 @@ export function MetricMenu({ metric, onChange, name }: MetricMenuProps) {
     button.current?.focus();
   };
 
+  // Escape is heard on the whole menu, its button included: the focus can be back on the button while the list is open.
+  const onEscape = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Escape' || !open) return;
+    event.preventDefault();
+    event.stopPropagation();
+    close();
+  };
+
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      event.stopPropagation();
-      close();
-      return;
-    }
     if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
     // Arrow keys walk the choices, as in any menu.
     event.preventDefault();
@@ -52,7 +54,7 @@ export function MetricMenu({ metric, onChange, name }: MetricMenuProps) {
   };
 
   return (
-    <div className="metric-menu" ref={wrapper}>
+    <div className="metric-menu" ref={wrapper} onKeyDown={onEscape}>
       {metric !== 'temp' && <span className="metric-menu__current">{CHART_METRIC_LABELS[metric]}</span>}
       <button
         ref={button}

@@ -65,6 +65,16 @@ describe('the metric menu of the daily columns', () => {
     expect(host.querySelector('.band--bars')).not.toBeNull();
   });
 
+  it('closes on Escape while its button has the focus', async () => {
+    await act(async () => root.render(<DailyColumns forecast={forecast} now={NOW} />));
+    const button = byLabel('Elegir el dato de la gráfica por días')!;
+    await act(async () => button.click());
+    button.focus();
+    await act(async () => button.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })));
+    expect(host.querySelector('[role=menu]')).toBeNull();
+    expect(button.getAttribute('aria-expanded')).toBe('false');
+  });
+
   it('names the tap targets and opens the day detail of the chosen metric', async () => {
     store.set('metric.days', 'wind');
     const opened: [string, string][] = [];

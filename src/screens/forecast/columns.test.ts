@@ -141,4 +141,23 @@ describe('metric choice', () => {
     expect(readChartMetric('metric.hours')).toBe('temp');
     expect(() => writeChartMetric('metric.hours', 'sun')).not.toThrow();
   });
+
+  it('keeps a choice the storage refused for the rest of the run, as a card drawn again reads it', () => {
+    const store = new Map<string, string>([['metric.days', 'uv']]);
+    let refuse = true;
+    setTextStorageBackend({
+      getItem: (k) => store.get(k) ?? null,
+      setItem: (k, v) => {
+        if (refuse) throw new Error('full');
+        store.set(k, v);
+      },
+      removeItem: () => {},
+    });
+    writeChartMetric('metric.days', 'precip');
+    expect(readChartMetric('metric.days')).toBe('precip');
+    refuse = false;
+    writeChartMetric('metric.days', 'wind');
+    store.set('metric.days', 'sun');
+    expect(readChartMetric('metric.days')).toBe('sun');
+  });
 });

@@ -22,13 +22,22 @@ export function isChartMetric(value: unknown): value is ChartMetric {
   return typeof value === 'string' && (CHART_METRICS as readonly string[]).includes(value);
 }
 
+/**
+ * Choices the storage refused, kept for the rest of the run: a card is drawn
+ * anew on every tab switch, and must not fall back to `temp` each time.
+ */
+const unsaved = new Map<MetricKey, ChartMetric>();
+
 /** The stored choice under `key`; a missing, unreadable or foreign value means `temp`. */
 export function readChartMetric(key: MetricKey): ChartMetric {
+  const kept = unsaved.get(key);
+  if (kept) return kept;
   const stored = getStoredText(key);
   return isChartMetric(stored) ? stored : 'temp';
 }
 
 /** Stores the choice; a refused write is ignored (the choice holds for this run). */
 export function writeChartMetric(key: MetricKey, metric: ChartMetric): void {
-  setStoredText(key, metric);
+  if (setStoredText(key, metric)) unsaved.delete(key);
+  else unsaved.set(key, metric);
 }
