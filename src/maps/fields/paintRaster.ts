@@ -109,8 +109,9 @@ function createPainter() {
   const wordBytes = new Uint8Array(words.buffer);
   /** The painted layer's packed colour table, copied in at the start of each painting. */
   const table = new Int32Array(RAIN_TABLE_SIZE);
-  /** The four horizontal-pass rows that the current raster row reads, one after another. */
-  const windowRows = new Float64Array(4 * size);
+  /** The four horizontal-pass rows that the current raster row reads. */
+  const windowRows = [new Float64Array(size), new Float64Array(size), new Float64Array(size), new Float64Array(size)] as const;
+  const [rowA, rowB, rowC, rowD] = windowRows;
   /** The lattice rows held in `windowRows`; -1 at the start of a painting. */
   const windowLattice = new Int32Array(4);
   /** One raster row's bicubic values. */
@@ -121,9 +122,20 @@ function createPainter() {
   const alphaWords = new Int32Array(size);
   /** The row fade that `edgeWeights` and `alphaWords` were made for; NaN at the start of a painting. */
   let weightsOfRowFade = NaN;
+  // What the pixel loops read from outside, as the painter's own constants (see above).
+  const columnFade = EDGE_FADE;
   const buckets = RAIN_BUCKETS;
   const cell = floatCell;
   const cellBits = floatCellBits;
+  const alphaShift = ALPHA_SHIFT;
+  const bucketShift = BUCKET_SHIFT;
+  const firstBucket = RAIN_FIRST_BUCKET;
+  const threshold = RAIN_THRESHOLD;
+  const fadeInSpan = RAIN_FADE_IN;
+  /** Rain from here up is fully shown, with a margin for the rounding of the fade's division. */
+  const fadedInFrom = (threshold + fadeInSpan) * (1 + 1e-9);
+  const linearLast = LINEAR_TABLE_SIZE - 1;
+  const rainLast = RAIN_TABLE_SIZE - 1;
 
   /**
    * Makes `windowRows` hold the four lattice rows that raster row r reads,
@@ -135,7 +147,7 @@ function createPainter() {
     for (let t = 0; t < 4; t++) {
       const lattice = index[r * 4 + t] as number;
       if (windowLattice[t] === lattice) continue;
-      windowRows.set(h.subarray(lattice * size, (lattice + 1) * size), t * size);
+      windowRows[t as 0].set(h.subarray(lattice * size, (lattice + 1) * size));
       windowLattice[t] = lattice;
     }
   }
@@ -152,10 +164,7 @@ function createPainter() {
     const wd = weights[r * 4 + 3] as number;
     for (let x = 0; x < size; x++) {
       values[x] =
-        wa * (windowRows[x] as number) +
-        wb * (windowRows[size + x] as number) +
-        wc * (windowRows[2 * size + x] as number) +
-        wd * (windowRows[3 * size + x] as number);
+        wa * (rowA[x] as number) + wb * (rowB[x] as number) + wc * (rowC[x] as number) + wd * (rowD[x] as number);
     }
   }
 
@@ -173,12 +182,12 @@ function createPainter() {
 
   /** Makes `edgeWeights` and `alphaWords` those of raster row r; they change only in the fading rows. */
   function loadRowWeights(r: number, alpha: number): void {
-    const rowFade = EDGE_FADE[r] as number;
+    const rowFade = columnFade[r] as number;
     if (rowFade === weightsOfRowFade) return;
     for (let c = 0; c < size; c++) {
-      const w = Math.min(EDGE_FADE[c] as number, rowFade);
+      const w = Math.min(columnFade[c] as number, rowFade);
       edgeWeights[c] = w;
-      alphaWords[c] = ((alpha * w + 0.5) | 0) << ALPHA_SHIFT;
+      alphaWords[c] = ((alpha * w + 0.5) | 0) << alphaShift;
     }
     weightsOfRowFade = rowFade;
   }
@@ -191,7 +200,7 @@ function createPainter() {
 
   /** Colours `values` of a linear layer into the words from `start` on. */
   function paintLinearRow(start: number, lo: number, span: number): void {
-    const last = LINEAR_TABLE_SIZE - 1;
+    const last = linearLast;
     for (let c = 0; c < size; c++) {
       const v = values[c] as number;
       let word = 0;
@@ -209,28 +218,25 @@ function createPainter() {
 
   /** Colours `values` of rain into the words from `start` on. */
   function paintRainRow(start: number, alpha: number): void {
-    const firstBucket = RAIN_FIRST_BUCKET;
-    const threshold = RAIN_THRESHOLD;
-    const fadeInSpan = RAIN_FADE_IN;
-    const last = RAIN_TABLE_SIZE - 1;
-    const shift = ALPHA_SHIFT;
-    const fadingBelow = (threshold + fadeInSpan) * (1 + 1e-9);
     for (let c = 0; c < size; c++) {
       const v = values[c] as number;
       let word = 0;
       // Also false for NaN.
       if (v >= threshold && v < Infinity) {
         // The division only where rain may still be fading in (up to 0.15 mm).
-        const fadeIn = v < fadingBelow ? (v - threshold) / fadeInSpan : 1;
+        const fadeIn = v < fadedInFrom ? (v - threshold) / fadeInSpan : 1;
         const alphaWord =
-          fadeIn < 1 ? ((alpha * ((edgeWeights[c] as number) * fadeIn) + 0.5) | 0) << shift : (alphaWords[c] as number);
+          fadeIn < 1
+            ? ((alpha * ((edgeWeights[c] as number) * fadeIn) + 0.5) | 0) << alphaShift
+            : (alphaWords[c] as number);
         let e: number;
         if (v <= 0.1) e = 0;
-        else if (v >= 40) e = last;
+        else if (v >= 40) e = rainLast;
         else {
           cell[0] = v;
-          e = buckets[((cellBits[0] as number) >> BUCKET_SHIFT) - firstBucket] as number;
-          if (e < 0) e = rainEntryOf(v);
+          e = buckets[((cellBits[0] as number) >> bucketShift) - firstBucket] as number;
+          // `| 0` keeps the entry an integer for the engine (it is one already).
+          if (e < 0) e = rainEntryOf(v) | 0;
         }
         word = (table[e] as number) | alphaWord;
       }
