@@ -19,12 +19,12 @@ import {
   type ResamplingPlan,
 } from './raster.ts';
 
+const PIXELS = RASTER_SIZE * RASTER_SIZE;
+
 // The painting writes one 32-bit word a pixel. Its colour tables are packed
 // in the machine's byte order, so that the bytes land as red, green, blue,
 // alpha either way. The words are signed so that they stay small integers
 // for the engine even with the alpha's top bit set.
-const PIXELS = RASTER_SIZE * RASTER_SIZE;
-
 const LITTLE_ENDIAN = new Uint8Array(new Int32Array([1]).buffer)[0] === 1;
 const ALPHA_SHIFT = LITTLE_ENDIAN ? 24 : 0;
 
@@ -90,16 +90,17 @@ const RAIN_BUCKETS: Int16Array = (() => {
   return buckets;
 })();
 
-// Why the painter is a closure over its own buffers: in the engines we ship
-// to, a typed array that a hot loop receives as an argument, or reads from a
-// module-level binding (which bundling turns into a `var`), is checked again
-// on every read and write, its shape, length and data pointer reloaded, which
-// costs more than the pixel's own arithmetic. The `const` buffers of a
-// function that is created once are known objects to the optimising compiler,
-// so those checks fold away. The pixel loops therefore touch only the
-// painter's own buffers, and what comes from outside (the caller's raster,
-// the layer's table, the horizontal pass) is copied in or out in bulk: a few
-// kilobytes for each new window of lattice rows, 590 kB for the raster.
+// Why the painter is a closure over its own buffers: in V8 (Node 20 and the
+// web view's Chromium alike), a typed array that a hot loop receives as an
+// argument, or reads from a module-level binding (which bundling turns into a
+// `var`), is checked again on every access: its map, length and data pointer
+// are reloaded each time, which costs more than the pixel's own arithmetic
+// and made up most of a painting. The `const` buffers and numbers of a
+// function that runs once are constants to the optimising compiler, so those
+// checks fold away. The pixel loops therefore touch only the painter's own
+// buffers, and what comes from outside (the caller's raster, the layer's
+// table, the horizontal pass) is copied in or out in bulk: four rows of 3 kB
+// when the lattice rows under the raster row change, 590 kB for the raster.
 
 /** The field painter: its buffers and the loops over them. Made once, below. */
 function createPainter() {
@@ -109,9 +110,12 @@ function createPainter() {
   const wordBytes = new Uint8Array(words.buffer);
   /** The painted layer's packed colour table, copied in at the start of each painting. */
   const table = new Int32Array(RAIN_TABLE_SIZE);
-  /** The four horizontal-pass rows that the current raster row reads. */
-  const windowRows = [new Float64Array(size), new Float64Array(size), new Float64Array(size), new Float64Array(size)] as const;
-  const [rowA, rowB, rowC, rowD] = windowRows;
+  /** The four horizontal-pass rows that the current raster row reads, in the order of its plan. */
+  const rowA = new Float64Array(size);
+  const rowB = new Float64Array(size);
+  const rowC = new Float64Array(size);
+  const rowD = new Float64Array(size);
+  const windowRows: readonly Float64Array[] = [rowA, rowB, rowC, rowD];
   /** The lattice rows held in `windowRows`; -1 at the start of a painting. */
   const windowLattice = new Int32Array(4);
   /** One raster row's bicubic values. */
@@ -147,7 +151,7 @@ function createPainter() {
     for (let t = 0; t < 4; t++) {
       const lattice = index[r * 4 + t] as number;
       if (windowLattice[t] === lattice) continue;
-      windowRows[t as 0].set(h.subarray(lattice * size, (lattice + 1) * size));
+      (windowRows[t] as Float64Array).set(h.subarray(lattice * size, (lattice + 1) * size));
       windowLattice[t] = lattice;
     }
   }
