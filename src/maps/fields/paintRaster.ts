@@ -15,12 +15,11 @@ import {
   RAIN_FADE_IN,
   RAIN_THRESHOLD,
   RASTER_SIZE,
-  nextRowValues,
   resamplingPlan,
-  rowsShareLattice,
-  rowValues,
-  verticalRow,
+  type ResamplingPlan,
 } from './raster.ts';
+
+const PIXELS = RASTER_SIZE * RASTER_SIZE;
 
 // The painting writes one 32-bit word a pixel. Its colour tables are packed
 // in the machine's byte order, so that the bytes land as red, green, blue,
@@ -91,110 +90,190 @@ const RAIN_BUCKETS: Int16Array = (() => {
   return buckets;
 })();
 
-// Entries and alpha are rounded to the nearest integer, halves upwards; for
-// the non-negative numbers of the row painters `(x + 0.5) | 0` is exactly
-// that. The weights lie in 0 … 1, so the alpha needs no clamping. The pixel
-// loops read only locals: an imported binding may cost a lookup per read.
+// Why the painter is a closure over its own buffers: in V8 (Node 20 and the
+// web view's Chromium alike), a typed array that a hot loop receives as an
+// argument, or reads from a module-level binding (which bundling turns into a
+// `var`), is checked again on every access: its map, length and data pointer
+// are reloaded each time, which costs more than the pixel's own arithmetic
+// and made up most of a painting. The `const` buffers and numbers of a
+// function that runs once are constants to the optimising compiler, so those
+// checks fold away. The pixel loops therefore touch only the painter's own
+// buffers, and what comes from outside (the caller's raster, the layer's
+// table, the horizontal pass) is copied in or out in bulk: four rows of 3 kB
+// when the lattice rows under the raster row change, 590 kB for the raster.
 
-/** Colours one raster row of a linear layer into the words from `start` on. */
-function paintLinearRow(
-  words: Int32Array,
-  start: number,
-  values: Float64Array,
-  alphaWords: Int32Array,
-  packed: Int32Array,
-  lo: number,
-  span: number,
-): void {
-  const last = LINEAR_TABLE_SIZE - 1;
+/** The field painter: its buffers and the loops over them. Made once, below. */
+function createPainter() {
   const size = RASTER_SIZE;
-  for (let c = 0; c < size; c++) {
-    const v = values[c] as number;
-    // Also false for NaN.
-    if (!(v > -Infinity && v < Infinity)) continue;
-    // Divided by the span before scaling, as the colour scale is defined: a
-    // precomputed factor rounds some exact halves (15 °C, 1010 hPa) downwards.
-    const x = ((v - lo) / span) * last;
-    const e = x <= 0 ? 0 : x >= last ? last : (x + 0.5) | 0;
-    words[start + c] = (packed[e] as number) | (alphaWords[c] as number);
-  }
-}
-
-/** Colours one raster row of rain into the words from `start` on. */
-function paintRainRow(
-  words: Int32Array,
-  start: number,
-  values: Float64Array,
-  alphaWords: Int32Array,
-  fadeWeights: Float64Array,
-  packed: Int32Array,
-  alpha: number,
-): void {
+  /** The painting itself, one 32-bit word a pixel; copied into the caller's raster at the end. */
+  const words = new Int32Array(PIXELS);
+  const wordBytes = new Uint8Array(words.buffer);
+  /** The painted layer's packed colour table, copied in at the start of each painting. */
+  const table = new Int32Array(RAIN_TABLE_SIZE);
+  /** The four horizontal-pass rows that the current raster row reads, in the order of its plan. */
+  const rowA = new Float64Array(size);
+  const rowB = new Float64Array(size);
+  const rowC = new Float64Array(size);
+  const rowD = new Float64Array(size);
+  const windowRows: readonly Float64Array[] = [rowA, rowB, rowC, rowD];
+  /** The lattice rows held in `windowRows`; -1 at the start of a painting. */
+  const windowLattice = new Int32Array(4);
+  /** One raster row's bicubic values. */
+  const values = new Float64Array(size);
+  /** One raster row's edge weights (the smaller of the row's and each column's fade). */
+  const edgeWeights = new Float64Array(size);
+  /** One raster row's alpha at those weights, shifted into place. */
+  const alphaWords = new Int32Array(size);
+  /** The row fade that `edgeWeights` and `alphaWords` were made for; NaN at the start of a painting. */
+  let weightsOfRowFade = NaN;
+  // What the pixel loops read from outside, as the painter's own constants (see above).
+  const columnFade = EDGE_FADE;
   const buckets = RAIN_BUCKETS;
-  const firstBucket = RAIN_FIRST_BUCKET;
   const cell = floatCell;
   const cellBits = floatCellBits;
-  const size = RASTER_SIZE;
+  const alphaShift = ALPHA_SHIFT;
+  const bucketShift = BUCKET_SHIFT;
+  const firstBucket = RAIN_FIRST_BUCKET;
   const threshold = RAIN_THRESHOLD;
   const fadeInSpan = RAIN_FADE_IN;
-  const last = RAIN_TABLE_SIZE - 1;
-  const shift = ALPHA_SHIFT;
-  const fadingBelow = (threshold + fadeInSpan) * (1 + 1e-9);
-  for (let c = 0; c < size; c++) {
-    const v = values[c] as number;
-    // Also false for NaN.
-    if (!(v >= threshold && v < Infinity)) continue;
-    // The division only where rain may still be fading in (up to 0.15 mm).
-    const fadeIn = v < fadingBelow ? (v - threshold) / fadeInSpan : 1;
-    const alphaWord =
-      fadeIn < 1 ? ((alpha * ((fadeWeights[c] as number) * fadeIn) + 0.5) | 0) << shift : (alphaWords[c] as number);
-    let e: number;
-    if (v <= 0.1) e = 0;
-    else if (v >= 40) e = last;
-    else {
-      cell[0] = v;
-      e = buckets[((cellBits[0] as number) >> BUCKET_SHIFT) - firstBucket] as number;
-      if (e < 0) e = rainEntryOf(v);
+  /** Rain from here up is fully shown, with a margin for the rounding of the fade's division. */
+  const fadedInFrom = (threshold + fadeInSpan) * (1 + 1e-9);
+  const linearLast = LINEAR_TABLE_SIZE - 1;
+  const rainLast = RAIN_TABLE_SIZE - 1;
+
+  /**
+   * Makes `windowRows` hold the four lattice rows that raster row r reads,
+   * from the horizontal pass h; a raster row whose lattice rows are those of
+   * the row before copies nothing.
+   */
+  function loadWindow(h: Float64Array, plan: ResamplingPlan, r: number): void {
+    const { index } = plan.rows;
+    for (let t = 0; t < 4; t++) {
+      const lattice = index[r * 4 + t] as number;
+      if (windowLattice[t] === lattice) continue;
+      (windowRows[t] as Float64Array).set(h.subarray(lattice * size, (lattice + 1) * size));
+      windowLattice[t] = lattice;
     }
-    words[start + c] = (packed[e] as number) | alphaWord;
   }
-}
 
-/** One raster row's edge weights (the smaller of the row's and each column's fade), reused. */
-const rowEdgeWeights = new Float64Array(RASTER_SIZE);
-/** One raster row's alpha at those weights, shifted into place, reused. */
-const rowAlphaWords = new Int32Array(RASTER_SIZE);
+  /**
+   * Vertical pass of raster row r: each pixel's bicubic value, the weighted
+   * sum of the four window rows in their order, into `values`.
+   */
+  function verticalPass(plan: ResamplingPlan, r: number): void {
+    const { weights } = plan.rows;
+    const wa = weights[r * 4] as number;
+    const wb = weights[r * 4 + 1] as number;
+    const wc = weights[r * 4 + 2] as number;
+    const wd = weights[r * 4 + 3] as number;
+    for (let x = 0; x < size; x++) {
+      values[x] =
+        wa * (rowA[x] as number) + wb * (rowB[x] as number) + wc * (rowC[x] as number) + wd * (rowD[x] as number);
+    }
+  }
 
-/** The row fade that `rowEdgeWeights` and `rowAlphaWords` were made for; NaN at the start of a painting. */
-let weightsOfRowFade = NaN;
+  /** Runs the vertical pass of a field row by row (from the top), handing each row's `values` to `row`. */
+  function eachRow(field: Field, row: (r: number) => void): void {
+    const plan = resamplingPlan(field);
+    const h = horizontalPass(field, plan);
+    windowLattice.fill(-1);
+    for (let r = 0; r < size; r++) {
+      loadWindow(h, plan, r);
+      verticalPass(plan, r);
+      row(r);
+    }
+  }
 
-/** Colours raster row r (from the top) of a layer from its bicubic values. */
-function paintRow(
-  words: Int32Array,
-  r: number,
-  values: Float64Array,
-  layer: MapLayer,
-  packed: Int32Array,
-  alpha: number,
-  lo: number,
-  span: number,
-): void {
-  // The edge weights and alpha change only in the fading rows at the top and bottom.
-  const rowFade = EDGE_FADE[r] as number;
-  if (rowFade !== weightsOfRowFade) {
-    for (let c = 0; c < RASTER_SIZE; c++) {
-      const w = Math.min(EDGE_FADE[c] as number, rowFade);
-      rowEdgeWeights[c] = w;
-      rowAlphaWords[c] = ((alpha * w + 0.5) | 0) << ALPHA_SHIFT;
+  /** Makes `edgeWeights` and `alphaWords` those of raster row r; they change only in the fading rows. */
+  function loadRowWeights(r: number, alpha: number): void {
+    const rowFade = columnFade[r] as number;
+    if (rowFade === weightsOfRowFade) return;
+    for (let c = 0; c < size; c++) {
+      const w = Math.min(columnFade[c] as number, rowFade);
+      edgeWeights[c] = w;
+      alphaWords[c] = ((alpha * w + 0.5) | 0) << alphaShift;
     }
     weightsOfRowFade = rowFade;
   }
-  if (layer === 'rain') paintRainRow(words, r * RASTER_SIZE, values, rowAlphaWords, rowEdgeWeights, packed, alpha);
-  else paintLinearRow(words, r * RASTER_SIZE, values, rowAlphaWords, packed, lo, span);
+
+  // Entries and alpha are rounded to the nearest integer, halves upwards; for
+  // the non-negative numbers of the row painters `(x + 0.5) | 0` is exactly
+  // that. The weights lie in 0 … 1, so the alpha needs no clamping. Every
+  // pixel of a row is written, transparent ones as 0, so the painting needs
+  // no clearing beforehand.
+
+  /** Colours `values` of a linear layer into the words from `start` on. */
+  function paintLinearRow(start: number, lo: number, span: number): void {
+    const last = linearLast;
+    for (let c = 0; c < size; c++) {
+      const v = values[c] as number;
+      let word = 0;
+      // Also false for NaN.
+      if (v > -Infinity && v < Infinity) {
+        // Divided by the span before scaling, as the colour scale is defined: a
+        // precomputed factor rounds some exact halves (15 °C, 1010 hPa) downwards.
+        const x = ((v - lo) / span) * last;
+        const e = x <= 0 ? 0 : x >= last ? last : (x + 0.5) | 0;
+        word = (table[e] as number) | (alphaWords[c] as number);
+      }
+      words[start + c] = word;
+    }
+  }
+
+  /** Colours `values` of rain into the words from `start` on. */
+  function paintRainRow(start: number, alpha: number): void {
+    for (let c = 0; c < size; c++) {
+      const v = values[c] as number;
+      let word = 0;
+      // Also false for NaN.
+      if (v >= threshold && v < Infinity) {
+        // The division only where rain may still be fading in (up to 0.15 mm).
+        const fadeIn = v < fadedInFrom ? (v - threshold) / fadeInSpan : 1;
+        const alphaWord =
+          fadeIn < 1
+            ? ((alpha * ((edgeWeights[c] as number) * fadeIn) + 0.5) | 0) << alphaShift
+            : (alphaWords[c] as number);
+        let e: number;
+        if (v <= 0.1) e = 0;
+        else if (v >= 40) e = rainLast;
+        else {
+          cell[0] = v;
+          e = buckets[((cellBits[0] as number) >> bucketShift) - firstBucket] as number;
+          // `| 0` keeps the entry an integer for the engine (it is one already).
+          if (e < 0) e = rainEntryOf(v) | 0;
+        }
+        word = (table[e] as number) | alphaWord;
+      }
+      words[start + c] = word;
+    }
+  }
+
+  return {
+    /** See `paintRaster`. */
+    paint(raster: Uint8ClampedArray, field: Field, layer: MapLayer): void {
+      table.set(packedTableOf(layer));
+      const alpha = layerAlpha(layer);
+      const [lo, hi] = rampRange(RAMPS[layer]);
+      const span = hi - lo;
+      const rain = layer === 'rain';
+      weightsOfRowFade = NaN;
+      eachRow(field, (r) => {
+        loadRowWeights(r, alpha);
+        if (rain) paintRainRow(r * size, alpha);
+        else paintLinearRow(r * size, lo, span);
+      });
+      raster.set(wordBytes);
+    },
+    /** See `rasterValues`. */
+    values(field: Field): Float64Array {
+      const all = new Float64Array(PIXELS);
+      eachRow(field, (r) => all.set(values, r * size));
+      return all;
+    },
+  };
 }
 
-/** A word-aligned stand-in for rasters that do not start on a 4-byte boundary. */
-let alignedWords = new Int32Array(0);
+const painter = createPainter();
 
 /**
  * Paints a field into a 384 × 384 RGBA raster (rows from the top): clears it
@@ -203,28 +282,13 @@ let alignedWords = new Int32Array(0);
  * Missing values, and rain below 0.03 mm, stay transparent.
  */
 export function paintRaster(raster: Uint8ClampedArray, field: Field, layer: MapLayer): void {
-  const pixels = RASTER_SIZE * RASTER_SIZE;
-  const aligned = raster.byteOffset % 4 === 0;
-  if (!aligned && alignedWords.length < pixels) alignedWords = new Int32Array(pixels);
-  const words = aligned ? new Int32Array(raster.buffer, raster.byteOffset, pixels) : alignedWords;
-  words.fill(0);
-  const plan = resamplingPlan(field);
-  const h = horizontalPass(field, plan);
-  const packed = packedTableOf(layer);
-  const alpha = layerAlpha(layer);
-  const [lo, hi] = rampRange(RAMPS[layer]);
-  const span = hi - lo;
-  weightsOfRowFade = NaN;
-  for (let r = 0; r < RASTER_SIZE; r++) {
-    if (rowsShareLattice(plan, r)) {
-      verticalRow(h, plan, r, rowValues, nextRowValues);
-      paintRow(words, r, rowValues, layer, packed, alpha, lo, span);
-      r++;
-      paintRow(words, r, nextRowValues, layer, packed, alpha, lo, span);
-    } else {
-      verticalRow(h, plan, r, rowValues);
-      paintRow(words, r, rowValues, layer, packed, alpha, lo, span);
-    }
-  }
-  if (!aligned) raster.set(new Uint8Array(words.buffer, 0, pixels * 4));
+  painter.paint(raster, field, layer);
+}
+
+/**
+ * The bicubic value of every raster pixel (rows from the top, columns from the
+ * west), as the painting computes them before colouring.
+ */
+export function rasterValues(field: Field): Float64Array {
+  return painter.values(field);
 }

@@ -3,8 +3,8 @@ import { atlanticPressure, fieldOf, madridField, MADRID_BOX } from '../synthetic
 import type { Field, MapLayer } from './field.ts';
 import { paintPixelByPixel } from './pixelReference.ts';
 import { colourTableOf } from './ramps.ts';
-import { paintRaster } from './paintRaster.ts';
-import { EDGE_FADE, layerAlpha, RASTER_SIZE, rasterRowLatitude, rasterValues } from './raster.ts';
+import { paintRaster, rasterValues } from './paintRaster.ts';
+import { EDGE_FADE, layerAlpha, RASTER_SIZE, rasterRowLatitude } from './raster.ts';
 
 const N = RASTER_SIZE;
 const CENTRE = 192;

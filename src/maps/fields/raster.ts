@@ -98,10 +98,6 @@ export function resamplingPlan(field: Field): ResamplingPlan {
 
 /** The horizontal pass's results (lattice rows × raster columns), reused; only ever grows. */
 let scratch = new Float64Array(0);
-/** Two raster rows of bicubic values, reused. */
-export const rowValues = new Float64Array(RASTER_SIZE);
-export const nextRowValues = new Float64Array(RASTER_SIZE);
-
 /**
  * Horizontal pass: every lattice row interpolated at every raster column, into
  * a scratch buffer that is reused (and overwritten by the next call).
@@ -124,79 +120,4 @@ export function horizontalPass(field: Field, plan: ResamplingPlan): Float64Array
     }
   }
   return h;
-}
-
-/**
- * Vertical pass of raster row r (from the top): the bicubic values of its
- * pixels, into out. When `next` is given, row r + 1 (which must read the same
- * four lattice rows) goes into it in the same sweep, each lattice value read
- * once for both.
- */
-export function verticalRow(
-  h: Float64Array,
-  plan: ResamplingPlan,
-  r: number,
-  out: Float64Array,
-  next?: Float64Array,
-): void {
-  const { index, weights } = plan.rows;
-  const k = r * 4;
-  const a = (index[k] as number) * RASTER_SIZE;
-  const b = (index[k + 1] as number) * RASTER_SIZE;
-  const c = (index[k + 2] as number) * RASTER_SIZE;
-  const d = (index[k + 3] as number) * RASTER_SIZE;
-  const wa = weights[k] as number;
-  const wb = weights[k + 1] as number;
-  const wc = weights[k + 2] as number;
-  const wd = weights[k + 3] as number;
-  if (!next) {
-    for (let x = 0; x < RASTER_SIZE; x++) {
-      out[x] =
-        wa * (h[a + x] as number) +
-        wb * (h[b + x] as number) +
-        wc * (h[c + x] as number) +
-        wd * (h[d + x] as number);
-    }
-    return;
-  }
-  const va = weights[k + 4] as number;
-  const vb = weights[k + 5] as number;
-  const vc = weights[k + 6] as number;
-  const vd = weights[k + 7] as number;
-  for (let x = 0; x < RASTER_SIZE; x++) {
-    const ha = h[a + x] as number;
-    const hb = h[b + x] as number;
-    const hc = h[c + x] as number;
-    const hd = h[d + x] as number;
-    out[x] = wa * ha + wb * hb + wc * hc + wd * hd;
-    next[x] = va * ha + vb * hb + vc * hc + vd * hd;
-  }
-}
-
-/** Whether raster rows r and r + 1 read the same four lattice rows. */
-export function rowsShareLattice(plan: ResamplingPlan, r: number): boolean {
-  const { index } = plan.rows;
-  const k = r * 4;
-  return (
-    r + 1 < RASTER_SIZE &&
-    index[k] === index[k + 4] &&
-    index[k + 1] === index[k + 5] &&
-    index[k + 2] === index[k + 6] &&
-    index[k + 3] === index[k + 7]
-  );
-}
-
-/**
- * The bicubic value of every raster pixel (rows from the top, columns from the
- * west), as the painting computes them before colouring.
- */
-export function rasterValues(field: Field): Float64Array {
-  const plan = resamplingPlan(field);
-  const h = horizontalPass(field, plan);
-  const all = new Float64Array(RASTER_SIZE * RASTER_SIZE);
-  for (let r = 0; r < RASTER_SIZE; r++) {
-    verticalRow(h, plan, r, rowValues);
-    all.set(rowValues, r * RASTER_SIZE);
-  }
-  return all;
 }
