@@ -56,3 +56,21 @@ test('the network outside the demo services is cut off, and a scenario can be ch
   expect(outcome.status).toBe(429);
   expect(outcome.body).toEqual({ error: true, reason: 'Minutely API request limit exceeded. Please try again in one minute.' });
 });
+
+test('the app finds a place and shows its forecast from the demo services alone', async ({ page, baseURL }) => {
+  const demo = new URL(baseURL!).origin;
+  const services: string[] = [];
+  const failures: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/v1/')) services.push(`${url.origin}${url.pathname}`);
+  });
+  page.on('requestfailed', (request) => failures.push(request.url()));
+  await page.goto('/');
+  await page.getByRole('searchbox', { name: 'Nombre de la ciudad' }).fill('sevi');
+  await page.getByRole('button', { name: /^Sevilla Provincia de Sevilla/ }).click();
+  await expect(page.getByText(/^Actualizado ahora mismo · Open-Meteo$/)).toBeVisible();
+  await expect(page.getByRole('slider').first()).toBeVisible();
+  await expect.poll(() => new Set(services)).toEqual(new Set([`${demo}/v1/search`, `${demo}/v1/forecast`, `${demo}/v1/air-quality`]));
+  expect(failures).toEqual([]);
+});
