@@ -1,8 +1,8 @@
 /**
  * Build settings: every outside service's base address and the service pages
  * used in links and attributions. Defaults are the real public addresses; a
- * build or run mode overrides any of them through `VITE_*` variables (see
- * `.env.*` files and the README).
+ * build or run mode overrides any of them through `VITE_*` variables at build
+ * time (the demo build in `demo/app.mjs` does; see the README).
  *
  * This is the only module that knows where the services live.
  */
