@@ -333,6 +333,9 @@ describe('place search', () => {
     expect(populations).toEqual([...populations].sort((a, b) => b - a));
     expect(mad.some((p) => !p.name.toLowerCase().startsWith('mad') && /\bmad/i.test(p.name))).toBe(true);
     expect(await search('m')).toEqual([]);
+    // Two letters find only places of exactly that name, as the service does: none here.
+    expect(await search('ma')).toEqual([]);
+    expect((await search('vic'))[0]?.name).toBe('Vic');
   });
 
   it('covers every provincial capital, the islands, Ceuta and Melilla', async () => {
