@@ -1,4 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { scenarioCookie, startDemoServer, type DemoServer } from './server.mjs';
 
@@ -219,6 +222,33 @@ describe('answers repeat and refuse as the service does', () => {
   it('serves nothing outside the app folder and answers unknown paths with 404', async () => {
     expect((await get('/v1/unknown')).status).toBe(404);
     expect((await get('/%2e%2e/package.json')).status).toBe(404);
+  });
+
+  it('serves the app folder only, and answers a malformed address with 404 rather than a failure', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'celvora-demo-'));
+    mkdirSync(join(root, 'app'));
+    writeFileSync(join(root, 'app', 'index.html'), '<p>app</p>');
+    writeFileSync(join(root, 'secret.txt'), 'secret');
+    server.setAppDir(join(root, 'app'));
+    // Sent as written: a browser would tidy the dots away before they reach the server.
+    const raw = (path: string) => new Promise<{ status: number; body: string }>((done, fail) => {
+      request({ host: '127.0.0.1', port: server.port, path }, (answer) => {
+        let body = '';
+        answer.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        answer.on('end', () => done({ status: answer.statusCode ?? 0, body }));
+      }).on('error', fail).end();
+    });
+    try {
+      expect(await raw('/')).toEqual({ status: 200, body: '<p>app</p>' });
+      for (const path of ['/../secret.txt', '/..%2fsecret.txt', '/%2e%2e%2fsecret.txt', '/sub/..%2f..%2fsecret.txt', '/%2e%2e/app/../secret.txt']) {
+        expect((await raw(path)).body, path).not.toContain('secret');
+      }
+      expect((await raw('/%E0%A4%A.js')).status).toBe(404);
+      expect((await raw('/%E0%A4%A')).status).toBe(404);
+    } finally {
+      server.setAppDir(null);
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });
 
