@@ -425,6 +425,25 @@ describe('the demo weather hangs together', () => {
     expect(mean('relative_humidity_2m', [15, 16, 17])).toBeLessThan(mean('relative_humidity_2m', [5, 6, 7]));
   });
 
+  it('wind over Spain keeps to its real strength: mostly light, gusts of storm force only on a few days a year', async () => {
+    for (const [lat, lon] of [[40.4168, -3.7038], [37.389, -5.984]]) {
+      const speeds: number[] = [];
+      const stormDays = new Set<number>();
+      for (const month of [1, 4, 7, 10]) {
+        clock = Date.UTC(2026, month, 15);
+        const hourly = obj(obj(await getJson(`/v1/forecast?latitude=${lat}&longitude=${lon}&hourly=wind_speed_10m,wind_gusts_10m&timezone=GMT&timeformat=unixtime&past_days=92`)).hourly) as Record<string, number[]>;
+        hourly.time!.forEach((t, i) => {
+          speeds.push(hourly.wind_speed_10m![i]!);
+          if (hourly.wind_gusts_10m![i]! > 90) stormDays.add(Math.floor(t / 86400));
+        });
+      }
+      speeds.sort((a, b) => a - b);
+      expect(speeds[speeds.length >> 1], `median wind at ${lat}`).toBeLessThan(15);
+      expect(speeds.at(-1), `strongest wind at ${lat}`).toBeLessThan(70);
+      expect(stormDays.size, `days of gusts over 90 km/h at ${lat}`).toBeLessThanOrEqual(6);
+    }
+  });
+
   it('wind blows with low pressure on its left, turned in towards it, stronger where isobars crowd', async () => {
     clock = Date.UTC(2026, 1, 5, 12);
     const n = 15, lats: string[] = [], lons: string[] = [];
