@@ -113,6 +113,10 @@ describe('answers have the shape of the real services', () => {
     clock = 1790859600 * 1000;
     const { text } = await get(requestFor(reference, '/v1/forecast'));
     expect(text).toMatch(/"elevation":\d+\.0,/);
+    // The grid point is a float: a whole degree keeps its ".0".
+    const whole = await get('/v1/forecast?latitude=40&longitude=-3&hourly=temperature_2m&forecast_hours=1');
+    expect(whole.text).toMatch(/^\{"latitude":40\.0,"longitude":-3\.0,/);
+    expect((await get('/v1/air-quality?latitude=40&longitude=-3&hourly=pm10&forecast_days=1')).text).toMatch(/^\{"latitude":40\.0,"longitude":-3\.0,/);
     expect(text).toMatch(/"temperature_2m":\[(-?\d+\.\d,)+-?\d+\.\d\]/);
     expect(text).toMatch(/"precipitation_probability":\[(\d+,)+\d+\]/);
     const daily = obj(obj(JSON.parse(text) as Json).daily);
