@@ -61,7 +61,13 @@ const staticTypes = {
 /** A file of the built app, or its index.html for page paths; null when there is none. */
 async function appFile(root, pathname) {
   const base = resolve(root);
-  let path = normalize(join(base, decodeURIComponent(pathname)));
+  let decoded;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null; // a malformed escape names no file: not found, not a server failure
+  }
+  let path = normalize(join(base, decoded));
   if (path !== base && !path.startsWith(base + sep)) return null;
   let info = await stat(path).catch(() => null);
   if (info?.isDirectory()) {

@@ -1,4 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { scenarioCookie, startDemoServer, type DemoServer } from './server.mjs';
 
@@ -110,6 +113,10 @@ describe('answers have the shape of the real services', () => {
     clock = 1790859600 * 1000;
     const { text } = await get(requestFor(reference, '/v1/forecast'));
     expect(text).toMatch(/"elevation":\d+\.0,/);
+    // The grid point is a float: a whole degree keeps its ".0".
+    const whole = await get('/v1/forecast?latitude=40&longitude=-3&hourly=temperature_2m&forecast_hours=1');
+    expect(whole.text).toMatch(/^\{"latitude":40\.0,"longitude":-3\.0,/);
+    expect((await get('/v1/air-quality?latitude=40&longitude=-3&hourly=pm10&forecast_days=1')).text).toMatch(/^\{"latitude":40\.0,"longitude":-3\.0,/);
     expect(text).toMatch(/"temperature_2m":\[(-?\d+\.\d,)+-?\d+\.\d\]/);
     expect(text).toMatch(/"precipitation_probability":\[(\d+,)+\d+\]/);
     const daily = obj(obj(JSON.parse(text) as Json).daily);
@@ -197,6 +204,8 @@ describe('answers repeat and refuse as the service does', () => {
     ['current=rain_now', 'Cannot initialize WeatherVariable from invalid String value rain_now for key current'],
     ['forecast_days=20', 'Forecast days is invalid. Allowed range 0 to 16. Given 16.'],
     ['past_days=100', 'Past days is invalid. Allowed range 0 to 92. Given 100.'],
+    ['past_days=-1', 'Past days is invalid. Allowed range 0 to 92. Given -1.'],
+    ['forecast_days=1.5', 'Cannot initialize Int from invalid String value 1.5 for key forecast_days'],
     ['timezone=Mars/Olympus', 'Invalid timezone'],
     ['timeformat=epoch', 'Cannot initialize Timeformat from invalid String value epoch for key timeformat'],
   ])('forecast with %s: 400 "%s"', async (extra, reason) => {
@@ -219,6 +228,33 @@ describe('answers repeat and refuse as the service does', () => {
   it('serves nothing outside the app folder and answers unknown paths with 404', async () => {
     expect((await get('/v1/unknown')).status).toBe(404);
     expect((await get('/%2e%2e/package.json')).status).toBe(404);
+  });
+
+  it('serves the app folder only, and answers a malformed address with 404 rather than a failure', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'celvora-demo-'));
+    mkdirSync(join(root, 'app'));
+    writeFileSync(join(root, 'app', 'index.html'), '<p>app</p>');
+    writeFileSync(join(root, 'secret.txt'), 'secret');
+    server.setAppDir(join(root, 'app'));
+    // Sent as written: a browser would tidy the dots away before they reach the server.
+    const raw = (path: string) => new Promise<{ status: number; body: string }>((done, fail) => {
+      request({ host: '127.0.0.1', port: server.port, path }, (answer) => {
+        let body = '';
+        answer.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        answer.on('end', () => done({ status: answer.statusCode ?? 0, body }));
+      }).on('error', fail).end();
+    });
+    try {
+      expect(await raw('/')).toEqual({ status: 200, body: '<p>app</p>' });
+      for (const path of ['/../secret.txt', '/..%2fsecret.txt', '/%2e%2e%2fsecret.txt', '/sub/..%2f..%2fsecret.txt', '/%2e%2e/app/../secret.txt']) {
+        expect((await raw(path)).body, path).not.toContain('secret');
+      }
+      expect((await raw('/%E0%A4%A.js')).status).toBe(404);
+      expect((await raw('/%E0%A4%A')).status).toBe(404);
+    } finally {
+      server.setAppDir(null);
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });
 
@@ -333,6 +369,9 @@ describe('place search', () => {
     expect(populations).toEqual([...populations].sort((a, b) => b - a));
     expect(mad.some((p) => !p.name.toLowerCase().startsWith('mad') && /\bmad/i.test(p.name))).toBe(true);
     expect(await search('m')).toEqual([]);
+    // Two letters find only places of exactly that name, as the service does: none here.
+    expect(await search('ma')).toEqual([]);
+    expect((await search('vic'))[0]?.name).toBe('Vic');
   });
 
   it('covers every provincial capital, the islands, Ceuta and Melilla', async () => {
@@ -388,6 +427,25 @@ describe('the demo weather hangs together', () => {
     };
     expect(mean('temperature_2m', [15, 16, 17])).toBeGreaterThan(mean('temperature_2m', [5, 6, 7]) + 2);
     expect(mean('relative_humidity_2m', [15, 16, 17])).toBeLessThan(mean('relative_humidity_2m', [5, 6, 7]));
+  });
+
+  it('wind over Spain keeps to its real strength: mostly light, gusts of storm force only on a few days a year', async () => {
+    for (const [lat, lon] of [[40.4168, -3.7038], [37.389, -5.984]]) {
+      const speeds: number[] = [];
+      const stormDays = new Set<number>();
+      for (const month of [1, 4, 7, 10]) {
+        clock = Date.UTC(2026, month, 15);
+        const hourly = obj(obj(await getJson(`/v1/forecast?latitude=${lat}&longitude=${lon}&hourly=wind_speed_10m,wind_gusts_10m&timezone=GMT&timeformat=unixtime&past_days=92`)).hourly) as Record<string, number[]>;
+        hourly.time!.forEach((t, i) => {
+          speeds.push(hourly.wind_speed_10m![i]!);
+          if (hourly.wind_gusts_10m![i]! > 90) stormDays.add(Math.floor(t / 86400));
+        });
+      }
+      speeds.sort((a, b) => a - b);
+      expect(speeds[speeds.length >> 1], `median wind at ${lat}`).toBeLessThan(15);
+      expect(speeds.at(-1), `strongest wind at ${lat}`).toBeLessThan(70);
+      expect(stormDays.size, `days of gusts over 90 km/h at ${lat}`).toBeLessThanOrEqual(6);
+    }
   });
 
   it('wind blows with low pressure on its left, turned in towards it, stronger where isobars crowd', async () => {

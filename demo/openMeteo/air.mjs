@@ -2,7 +2,7 @@
 // many points.
 import { airAt, inEuropeanDomain } from '../weather/air.mjs';
 import { hash } from '../weather/noise.mjs';
-import { fixed } from '../json.mjs';
+import { fixed, float } from '../json.mjs';
 import { float32, readCoordinates, readTimeFormat, readVariables } from './query.mjs';
 import { abbreviation, localText, offsetSeconds, readZones } from './zone.mjs';
 import { timeWindow } from './window.mjs';
@@ -59,8 +59,8 @@ export function airAnswer(params, { now, ctx, query }) {
     const lat = gridPoint(point.latitude, step), lon = gridPoint(point.longitude, step);
     const time = (t) => (timeFormat === 'unixtime' ? t : localText(t, offset));
     const body = {
-      latitude: lat,
-      longitude: lon,
+      latitude: float(lat),
+      longitude: float(lon),
       generationtime_ms: 0.05 + 0.5 * hash(query.length, index, Math.floor(now / 3600), 9),
       utc_offset_seconds: offset,
       timezone: zones[index],

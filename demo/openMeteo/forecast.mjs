@@ -3,7 +3,7 @@
 import { precipitationProbability, weatherAt } from '../weather/model.mjs';
 import { sunTimes } from '../weather/sun.mjs';
 import { hash } from '../weather/noise.mjs';
-import { fixed } from '../json.mjs';
+import { fixed, float } from '../json.mjs';
 import { float32, readCoordinates, readTimeFormat, readVariables } from './query.mjs';
 import { abbreviation, localText, offsetSeconds, readZones } from './zone.mjs';
 import { timeWindow } from './window.mjs';
@@ -108,8 +108,8 @@ export function forecastAnswer(params, { now, ctx, query }) {
     };
     const time = (t) => (timeFormat === 'unixtime' ? t : localText(t, offset));
     const body = {
-      latitude: lat,
-      longitude: lon,
+      latitude: float(lat),
+      longitude: float(lon),
       generationtime_ms: 0.05 + 0.5 * hash(query.length, index, Math.floor(now / 900)),
       utc_offset_seconds: offset,
       timezone: zones[index],

@@ -55,9 +55,10 @@ export function readCoordinates(params, max = 1000) {
 export function readCount(params, key, fallback, max, label) {
   const raw = params.get(key);
   if (raw === null || raw === '') return fallback;
-  if (!/^\d+$/.test(raw)) throw new ApiError(`Cannot initialize Int from invalid String value ${raw} for key ${key}`);
+  // A negative number is a valid Int to the service, refused by the range check, not by the parse.
+  if (!/^-?\d+$/.test(raw)) throw new ApiError(`Cannot initialize Int from invalid String value ${raw} for key ${key}`);
   const value = Number(raw);
-  if (value > max) {
+  if (value < 0 || value > max) {
     // The service names its maximum, not the value sent, for forecast_days.
     const given = key === 'forecast_days' ? max : value;
     throw new ApiError(`${label} is invalid. Allowed range 0 to ${max}. Given ${given}.`);

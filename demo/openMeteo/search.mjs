@@ -61,7 +61,7 @@ export function searchAnswer(params, { query }) {
   const matches = [];
   for (const entry of index) {
     const r = rank(entry.names, name);
-    if (r === null || (name.length < 3 && r > 1)) continue;
+    if (r === null || (name.length < 3 && r > 0)) continue;
     matches.push({ r: Math.min(r, 2), place: entry.place });
   }
   matches.sort((a, b) => a.r - b.r || b.place.population - a.place.population || a.place.id - b.place.id);

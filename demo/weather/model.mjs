@@ -156,7 +156,8 @@ export function weatherAt(lat, lon, t, intervalSeconds = HOUR, ctx = undefined) 
   let ug = -k * dpdy, vg = k * dpdx;
   const turn = 25 * rad;
   const sunElevation = sunElevationDeg(lat, lon, t);
-  const mixing = 0.45 + 0.25 * clamp(sunElevation / 40, 0, 1) + (elevation > 800 ? 0.15 : 0);
+  // Ground friction keeps the 10 m wind near a third of the gradient wind by night and under half by day.
+  const mixing = 0.27 + 0.18 * clamp(sunElevation / 40, 0, 1) + (elevation > 800 ? 0.1 : 0);
   const gust = noise3(lat * 3, lon * 3, t / (3 * HOUR), 5);
   let u = (ug * Math.cos(turn) - vg * Math.sin(turn)) * mixing * (0.85 + 0.3 * gust);
   let v = (ug * Math.sin(turn) + vg * Math.cos(turn)) * mixing * (0.85 + 0.3 * gust);
