@@ -1,4 +1,5 @@
 /** The updated line above the forecast cards, with its "↻" button. */
+import type { ForecastState } from '../../domain/forecast/forecastState.ts';
 import { updatedLine, type UpdatedLineInput } from './updatedLine.ts';
 
 export function UpdatedLine({ onRefresh, ...input }: UpdatedLineInput & { onRefresh: () => void }) {
@@ -10,5 +11,31 @@ export function UpdatedLine({ onRefresh, ...input }: UpdatedLineInput & { onRefr
         ↻
       </button>
     </div>
+  );
+}
+
+/** The updated line of a ready forecast state. */
+export function ForecastUpdatedLine({
+  ready,
+  now,
+  online,
+  onRefresh,
+}: {
+  readonly ready: Extract<ForecastState, { status: 'ready' }>;
+  readonly now: number;
+  readonly online: boolean;
+  readonly onRefresh: () => void;
+}) {
+  return (
+    <UpdatedLine
+      fetchedAt={ready.forecast.fetchedAt}
+      zone={ready.forecast.timezone}
+      now={now}
+      fromCache={ready.fromCache}
+      refreshing={ready.refreshing}
+      error={ready.error}
+      online={online}
+      onRefresh={onRefresh}
+    />
   );
 }

@@ -3,7 +3,7 @@ import type { Location } from '../../domain/places/location.ts';
 import type { ForecastState } from '../../domain/forecast/forecastState.ts';
 import type { MetricId } from '../shell/shellState.ts';
 import { ForecastStatus } from '../status/ForecastStatus.tsx';
-import { UpdatedLine } from '../status/UpdatedLine.tsx';
+import { ForecastUpdatedLine } from '../status/UpdatedLine.tsx';
 import { CurrentConditions } from '../../screens/forecast/CurrentConditions.tsx';
 import { DailyColumns } from '../../screens/forecast/DailyColumns.tsx';
 
@@ -27,16 +27,7 @@ export function ForecastTab({ place, forecast, now, online, onOpenDetail, onRefr
         <ForecastStatus state={forecast} onRetry={onRetry} />
         {ready ? (
           <>
-            <UpdatedLine
-              fetchedAt={ready.forecast.fetchedAt}
-              zone={ready.forecast.timezone}
-              now={now}
-              fromCache={ready.fromCache}
-              refreshing={ready.refreshing}
-              error={ready.error}
-              online={online}
-              onRefresh={onRefreshAll}
-            />
+            <ForecastUpdatedLine ready={ready} now={now} online={online} onRefresh={onRefreshAll} />
             <CurrentConditions forecast={ready.forecast} now={now} onOpenDetail={onOpenDetail} />
             <DailyColumns forecast={ready.forecast} now={now} onOpenDetail={onOpenDetail} />
           </>

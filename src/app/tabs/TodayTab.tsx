@@ -5,7 +5,7 @@ import type { MetricId } from '../shell/shellState.ts';
 import type { AemetKeyStatus } from '../shell/services.ts';
 import { ForecastStatus } from '../status/ForecastStatus.tsx';
 import { KeyBanner } from '../status/KeyBanner.tsx';
-import { UpdatedLine } from '../status/UpdatedLine.tsx';
+import { ForecastUpdatedLine } from '../status/UpdatedLine.tsx';
 import { WarningPill } from '../standins/WarningPill.tsx';
 import { AirCardSlot, ObservedRainSlot, SkyCardSlot } from './cardSlots.tsx';
 import { Hero } from '../../screens/today/Hero.tsx';
@@ -50,16 +50,7 @@ export function TodayTab(props: TodayTabProps) {
         <ForecastStatus state={forecast} onRetry={props.onRetry} />
         {ready ? (
           <>
-            <UpdatedLine
-              fetchedAt={ready.forecast.fetchedAt}
-              zone={ready.forecast.timezone}
-              now={now}
-              fromCache={ready.fromCache}
-              refreshing={ready.refreshing}
-              error={ready.error}
-              online={online}
-              onRefresh={props.onRefreshAll}
-            />
+            <ForecastUpdatedLine ready={ready} now={now} online={online} onRefresh={props.onRefreshAll} />
             <DailyColumns forecast={ready.forecast} now={now} onOpenDetail={props.onOpenDetail} />
             {todayKey !== null ? <MoreData forecast={ready.forecast} now={now} todayKey={todayKey} onOpenDetail={props.onOpenDetail} /> : null}
             <SkyCardSlot place={place} forecast={ready.forecast} now={now} />

@@ -49,7 +49,7 @@ export function SearchPanel({ onPick, onClose, autoFocus = true }: SearchPanelPr
   };
 
   return (
-    <section className="search-panel" role="dialog" aria-labelledby={titleId}>
+    <section className="card search-panel" role="dialog" aria-labelledby={titleId}>
       <h2 id={titleId} className="visually-hidden">
         Buscar ciudad
       </h2>
