@@ -12,15 +12,15 @@ export function DemoMark() {
       style={{
         position: 'fixed',
         left: '50%',
-        // Above the tab bar (52 px tabs and 12 px of padding), never over its labels.
-        bottom: 'calc(env(safe-area-inset-bottom, 0px) + 72px)',
+        // In the top margin above every page's heading: never over content or the tab bar.
+        top: 'calc(env(safe-area-inset-top, 0px) + 3px)',
         transform: 'translateX(-50%)',
         zIndex: 1000,
-        padding: '2px 10px',
+        padding: '0 8px',
         borderRadius: 999,
         background: 'var(--warn-bg)',
         color: 'var(--warn-text)',
-        font: '500 var(--fs-chart) / 1.35 var(--font)',
+        font: '500 11px / 1.45 var(--font)',
         pointerEvents: 'none',
         whiteSpace: 'nowrap',
       }}
